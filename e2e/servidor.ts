@@ -1,0 +1,28 @@
+import type { APIRequestContext } from "@playwright/test";
+
+// Steering the test game server from browser flows.
+export class ServidorTeste {
+  constructor(private readonly req: APIRequestContext) {}
+
+  async cenario(nome = "vazio"): Promise<Record<string, unknown>> {
+    const r = await this.req.post("/__teste/cenario", { data: { nome } });
+    return (await r.json()) as Record<string, unknown>;
+  }
+
+  async falhar(f: { path: string; metodo?: string; modo?: "resposta" | "queda" | "atraso"; status?: number; corpo?: unknown; atrasoMs?: number; vezes?: number }) {
+    await this.req.post("/__teste/falhar", { data: f });
+  }
+
+  async cheio(c: { tentativas?: number; posicao?: number; total?: number; tentar_em_s?: number; ligado?: boolean }) {
+    await this.req.post("/__teste/cheio", { data: c });
+  }
+
+  async pedidos(): Promise<{ metodo: string; path: string; cabecalhos: Record<string, string>; corpo: unknown }[]> {
+    const r = await this.req.get("/__teste/pedidos");
+    return ((await r.json()) as { pedidos: never[] }).pedidos;
+  }
+
+  async evento(jogador: string, tipo: string, dados: Record<string, unknown> = {}) {
+    await this.req.post("/__teste/evento", { data: { jogador, tipo, dados } });
+  }
+}

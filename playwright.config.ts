@@ -1,0 +1,32 @@
+import { defineConfig, devices } from "@playwright/test";
+import { acharChromium } from "./scripts/chromium.mjs";
+
+const porta = Number(process.env.PORTA_E2E ?? 4517);
+const executablePath = acharChromium() ?? undefined;
+
+export default defineConfig({
+  testDir: "e2e",
+  testMatch: "**/*.test.ts",
+  fullyParallel: false,
+  workers: 1,
+  retries: 0,
+  timeout: 30_000,
+  reporter: [["list"]],
+  use: {
+    baseURL: `http://127.0.0.1:${porta}`,
+    launchOptions: {
+      executablePath,
+      args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
+    },
+    trace: "off",
+  },
+  projects: [
+    { name: "telefone", use: { ...devices["Pixel 7"], browserName: "chromium", channel: undefined } },
+  ],
+  webServer: {
+    command: `npx tsx servidor-teste/principal.ts --porta ${porta}`,
+    url: `http://127.0.0.1:${porta}/__teste/saude`,
+    reuseExistingServer: false,
+    timeout: 30_000,
+  },
+});

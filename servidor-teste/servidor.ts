@@ -1,0 +1,152 @@
+import { createReadStream, existsSync, statSync } from "node:fs";
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import { extname, join, normalize, resolve } from "node:path";
+import { EstadoServidor, type Mapa } from "./estado";
+import { rotasJogo } from "./rotas_jogo";
+import { rotasSessao } from "./rotas_sessao";
+import { rotasTeste } from "./rotas_teste";
+
+export const BASE_API = "/quiboca/api/v1";
+
+export interface Pedido {
+  metodo: string;
+  path: string;
+  consulta: URLSearchParams;
+  cabecalhos: Record<string, string>;
+  corpo: Mapa;
+  /** The session of the bearer token, when it names a live one. */
+  token: string | null;
+}
+
+export type Resposta = { status: number; corpo: unknown; cabecalhos?: Record<string, string> };
+export type Rota = (p: Pedido, s: EstadoServidor) => Resposta | Promise<Resposta>;
+export type TabelaRotas = Record<string, Rota>;
+
+const TIPOS: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json; charset=utf-8",
+  ".png": "image/png",
+  ".webp": "image/webp",
+  ".jpg": "image/jpeg",
+  ".svg": "image/svg+xml",
+  ".woff2": "font/woff2",
+  ".woff": "font/woff",
+  ".mp3": "audio/mpeg",
+  ".ogg": "audio/ogg",
+  ".wav": "audio/wav",
+  ".map": "application/json",
+};
+
+function lerCorpo(req: IncomingMessage): Promise<string> {
+  return new Promise((ok, falha) => {
+    const partes: Buffer[] = [];
+    req.on("data", (c: Buffer) => partes.push(c));
+    req.on("end", () => ok(Buffer.concat(partes).toString("utf8")));
+    req.on("error", falha);
+  });
+}
+
+function enviar(res: ServerResponse, r: Resposta): void {
+  const corpo = r.corpo === undefined ? "" : typeof r.corpo === "string" ? r.corpo : JSON.stringify(r.corpo);
+  res.writeHead(r.status, { "content-type": "application/json; charset=utf-8", "cache-control": "no-store", ...r.cabecalhos });
+  res.end(corpo);
+}
+
+function servirArquivo(raiz: string, caminho: string, res: ServerResponse): void {
+  const alvo = normalize(join(raiz, decodeURIComponent(caminho)));
+  let arquivo = alvo.startsWith(raiz) && existsSync(alvo) && statSync(alvo).isFile() ? alvo : join(raiz, "index.html");
+  if (!existsSync(arquivo)) {
+    res.writeHead(404, { "content-type": "text/plain" });
+    res.end("dist/ not built: run npm run build");
+    return;
+  }
+  if (extname(caminho) && arquivo.endsWith("index.html") && !caminho.endsWith(".html")) {
+    // A missing asset is a 404, not the app's page.
+    res.writeHead(404, { "content-type": "text/plain" });
+    res.end("not found");
+    return;
+  }
+  arquivo = resolve(arquivo);
+  res.writeHead(200, { "content-type": TIPOS[extname(arquivo)] ?? "application/octet-stream", "cache-control": "no-store" });
+  createReadStream(arquivo).pipe(res);
+}
+
+/** While the server is full: a 503 with a queue place, or null once the ticket has waited its turns. */
+function filaCheia(estado: EstadoServidor, ticket: string | undefined): Resposta | null {
+  const cheio = estado.cheio!;
+  let t = ticket && cheio.tickets.has(ticket) ? ticket : null;
+  let feitas = 0;
+  if (t === null) {
+    t = estado.novoId("fila");
+  } else {
+    feitas = cheio.tickets.get(t)! + 1;
+    if (feitas >= cheio.tentativas) return null;
+  }
+  cheio.tickets.set(t, feitas);
+  const posicao = Math.max(1, cheio.posicao - feitas);
+  return {
+    status: 503,
+    corpo: { codigo: "servidor_cheio", fila: { ticket: t, posicao, total: cheio.total, estimativa_min: posicao, tentar_em_s: cheio.tentarEmS } },
+  };
+}
+
+const esperar = (ms: number) => new Promise((ok) => setTimeout(ok, ms));
+
+export function criarServidor(opcoes: { dist: string }): { servidor: Server; estado: EstadoServidor } {
+  const estado = new EstadoServidor();
+  const raiz = resolve(opcoes.dist);
+  const api: TabelaRotas = { ...rotasJogo(), ...rotasSessao() };
+  const teste: TabelaRotas = rotasTeste();
+
+  const servidor = createServer(async (req, res) => {
+    const url = new URL(req.url ?? "/", "http://localhost");
+    const metodo = req.method ?? "GET";
+    try {
+      if (url.pathname.startsWith("/__teste/")) {
+        const rota = teste[`${metodo} ${url.pathname.slice("/__teste".length)}`];
+        const texto = await lerCorpo(req);
+        const corpo = texto ? (JSON.parse(texto) as Mapa) : {};
+        if (!rota) return enviar(res, { status: 404, corpo: { codigo: "rota_teste_desconhecida" } });
+        return enviar(res, await rota({ metodo, path: url.pathname, consulta: url.searchParams, cabecalhos: {}, corpo, token: null }, estado));
+      }
+      if (url.pathname.startsWith(BASE_API + "/")) {
+        const path = url.pathname.slice(BASE_API.length);
+        const texto = await lerCorpo(req);
+        let corpo: Mapa = {};
+        try {
+          const v: unknown = texto ? JSON.parse(texto) : {};
+          if (v && typeof v === "object" && !Array.isArray(v)) corpo = v as Mapa;
+        } catch {
+          return enviar(res, { status: 400, corpo: { codigo: "json_invalido" } });
+        }
+        const cabecalhos: Record<string, string> = {};
+        for (const [k, v] of Object.entries(req.headers)) if (typeof v === "string") cabecalhos[k] = v;
+        estado.pedidos.push({ metodo, path, cabecalhos, corpo });
+
+        const falha = estado.tomarFalha(metodo, path);
+        if (falha?.modo === "queda") {
+          req.socket.destroy();
+          return;
+        }
+        if (falha?.modo === "atraso") await esperar(falha.atrasoMs);
+        if (falha?.modo === "resposta") return enviar(res, { status: falha.status, corpo: falha.corpo });
+
+        const fila = estado.cheio && path !== "/fila/sair" ? filaCheia(estado, cabecalhos["x-fila-ticket"]) : null;
+        if (fila) return enviar(res, fila);
+
+        const autorizacao = cabecalhos.authorization ?? "";
+        const token = autorizacao.startsWith("Bearer ") ? autorizacao.slice(7) : null;
+        const rota = api[`${metodo} ${path}`];
+        if (!rota) return enviar(res, { status: 404, corpo: { codigo: "nao_encontrado" } });
+        return enviar(res, await rota({ metodo, path, consulta: url.searchParams, cabecalhos, corpo, token }, estado));
+      }
+      if (metodo !== "GET" && metodo !== "HEAD") return enviar(res, { status: 405, corpo: {} });
+      servirArquivo(raiz, url.pathname === "/" ? "/index.html" : url.pathname, res);
+    } catch (e) {
+      enviar(res, { status: 500, corpo: { codigo: "erro_interno", detalhe: String(e) } });
+    }
+  });
+  return { servidor, estado };
+}

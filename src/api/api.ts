@@ -1,0 +1,204 @@
+import { Config } from "../config/config";
+import { AleatorioSeguro, type FonteAleatoria } from "../plataforma/aleatorio";
+import type { ArmazenamentoChaveValor, ArmazenamentoSeguro } from "../plataforma/armazenamento";
+import type { ClienteHttp } from "../plataforma/http";
+import { ehMapa, lerTexto, type Mapa } from "./json";
+import { FilaInfo } from "./fila_info";
+
+/** The one error type of server calls. */
+export class ApiErro extends Error {
+  constructor(
+    readonly codigo: string,
+    readonly status: number,
+    readonly corpo: Mapa = {},
+  ) {
+    super(`ApiErro(${status} ${codigo})`);
+    this.name = "ApiErro";
+  }
+  override toString(): string {
+    return `ApiErro(${this.status} ${this.codigo})`;
+  }
+}
+
+export type Resposta = { status: number; corpo: Mapa };
+
+/** Still queued (a place) or let in (null). */
+export type TentarFila = (ticket: string) => Promise<FilaInfo | null>;
+export type SairFila = (ticket: string) => void;
+export type AoFila = (primeiro: FilaInfo, tentar: TentarFila, sair: SairFila) => Promise<unknown>;
+
+const LETRAS = "0123456789abcdefghijklmnopqrstuvwxyz";
+const CHAVE_TOKEN = "qb_token";
+const CHAVE_APARELHO = "qb_device";
+const CODIGOS_SESSAO = new Set(["session_replaced", "session_ended"]);
+
+export interface DependenciasApi {
+  http: ClienteHttp;
+  preferencias: ArmazenamentoChaveValor;
+  cofre: ArmazenamentoSeguro;
+  aleatorio?: FonteAleatoria;
+  base?: string;
+}
+
+let aleatorioPadrao: FonteAleatoria | null = null;
+
+/** The game-server client: fixed headers, time-outs, JSON, the server queue and session loss. */
+export class Api {
+  readonly cliente: ClienteHttp;
+  readonly base: string;
+  token: string | null = null;
+  idAparelho = "";
+  lingua = "ja";
+  onSessaoPerdida: ((corpo: Mapa) => void) | null = null;
+  onFila: AoFila | null = null;
+  naFila = false;
+
+  private readonly preferencias: ArmazenamentoChaveValor;
+  private readonly cofre: ArmazenamentoSeguro;
+
+  constructor(dep: DependenciasApi) {
+    this.cliente = dep.http;
+    this.base = (dep.base ?? Config.origemServidor) + Config.caminhoApi;
+    this.preferencias = dep.preferencias;
+    this.cofre = dep.cofre;
+    if (dep.aleatorio) aleatorioPadrao = dep.aleatorio;
+  }
+
+  async carregar(): Promise<void> {
+    let token = await this.cofre.ler(CHAVE_TOKEN);
+    if (token === null) {
+      // Earlier builds kept the token as a plain preference: move it into the secure storage.
+      const antigo = await this.preferencias.lerTexto(CHAVE_TOKEN);
+      if (antigo !== null) {
+        await this.cofre.gravar(CHAVE_TOKEN, antigo);
+        await this.preferencias.remover(CHAVE_TOKEN);
+        token = antigo;
+      }
+    }
+    this.token = token;
+    this.idAparelho = (await this.preferencias.lerTexto(CHAVE_APARELHO)) ?? "";
+    if (this.idAparelho === "") {
+      this.idAparelho = "qb" + Api.novoRequestId();
+      await this.preferencias.gravarTexto(CHAVE_APARELHO, this.idAparelho);
+    }
+  }
+
+  async salvarToken(token: string | null): Promise<void> {
+    this.token = token;
+    if (token === null) await this.cofre.remover(CHAVE_TOKEN);
+    else await this.cofre.gravar(CHAVE_TOKEN, token);
+  }
+
+  static novoRequestId(fonte?: FonteAleatoria): string {
+    const f = fonte ?? aleatorioPadrao ?? (aleatorioPadrao = new AleatorioSeguro());
+    let id = "";
+    for (let i = 0; i < 20; i++) id += LETRAS[f.inteiro(36)];
+    return id;
+  }
+
+  _cab(): Record<string, string> {
+    const cab: Record<string, string> = {
+      "content-type": "application/json",
+      accept: "application/json",
+      "x-device-id": this.idAparelho,
+      "x-session-protocol": "1",
+      "x-device-platform": Config.plataforma,
+      "x-canal": Config.canal,
+      "x-lingua": this.lingua,
+      "x-fila": "1",
+    };
+    if (this.token !== null) cab.authorization = "Bearer " + this.token;
+    return cab;
+  }
+
+  /** The raw request: never fails; no reply is status 0 with an empty map. */
+  async cru(
+    metodo: string,
+    path: string,
+    corpo: Mapa | null,
+    tempoLimiteMs: number,
+    opcoes: { extra?: Record<string, string> } = {},
+  ): Promise<Resposta> {
+    const cabecalhos = opcoes.extra ? { ...this._cab(), ...opcoes.extra } : this._cab();
+    const get = metodo === "GET";
+    const r = await this.cliente.enviar({
+      metodo: get ? "GET" : "POST",
+      url: this.base + path,
+      cabecalhos,
+      corpo: get ? undefined : JSON.stringify(corpo ?? {}),
+      tempoLimiteMs,
+    });
+    if (r.status === 0) return { status: 0, corpo: {} };
+    return { status: r.status, corpo: decodificar(r.bytes) };
+  }
+
+  get(path: string): Promise<Mapa> {
+    return this._pedir("GET", path, null);
+  }
+
+  post(path: string, corpo: Mapa = {}): Promise<Mapa> {
+    return this._pedir("POST", path, corpo);
+  }
+
+  async _pedir(metodo: string, path: string, corpo: Mapa | null): Promise<Mapa> {
+    let r = await this.cru(metodo, path, corpo, 20_000);
+    if (r.status === 503 && lerTexto(r.corpo, "codigo") === "servidor_cheio") {
+      const lugar = FilaInfo.doJson(r.corpo.fila);
+      if (lugar && this.onFila && !this.naFila) r = await this._esperarNaFila(metodo, path, corpo, lugar);
+    }
+    if (r.status === 0) throw new ApiErro("sem_rede", 0, {});
+    if (
+      r.status === 401 &&
+      this.token !== null &&
+      (CODIGOS_SESSAO.has(lerTexto(r.corpo, "code")) || lerTexto(r.corpo, "codigo") === "sessao_invalida")
+    ) {
+      this.onSessaoPerdida?.(r.corpo);
+    }
+    if (r.status < 400 && r.corpo.ok !== false) return r.corpo;
+    throw new ApiErro(codigoDe(r.corpo) ?? `erro_${r.status}`, r.status, r.corpo);
+  }
+
+  private async _esperarNaFila(metodo: string, path: string, corpo: Mapa | null, primeiro: FilaInfo): Promise<Resposta> {
+    this.naFila = true;
+    let saida: Resposta | null = null;
+    const tentar: TentarFila = async (ticket) => {
+      const r = await this.cru(metodo, path, corpo, 20_000, { extra: { "x-fila-ticket": ticket } });
+      if (r.status === 0) throw new ApiErro("sem_rede", 0, {});
+      if (r.status === 503 && lerTexto(r.corpo, "codigo") === "servidor_cheio") {
+        return FilaInfo.doJson(r.corpo.fila) ?? primeiro;
+      }
+      saida = r;
+      return null;
+    };
+    const sair: SairFila = (ticket) => {
+      void this.cru("POST", "/fila/sair", { ticket }, 5_000);
+    };
+    try {
+      const entrou = await this.onFila!(primeiro, tentar, sair);
+      if (entrou !== true || saida === null) throw new ApiErro("fila_cancelada", 503, {});
+      return saida;
+    } finally {
+      this.naFila = false;
+    }
+  }
+}
+
+function codigoDe(corpo: Mapa): string | null {
+  for (const chave of ["codigo", "code", "status"]) {
+    const v = corpo[chave];
+    if ((typeof v === "string" && v !== "") || typeof v === "number" || typeof v === "boolean") return String(v);
+  }
+  return null;
+}
+
+const decodificador = new TextDecoder("utf-8", { fatal: true });
+
+function decodificar(bytes: Uint8Array): Mapa {
+  if (bytes.length === 0) return {};
+  try {
+    const v: unknown = JSON.parse(decodificador.decode(bytes));
+    return ehMapa(v) ? v : {};
+  } catch {
+    return {};
+  }
+}

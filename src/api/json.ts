@@ -1,0 +1,60 @@
+// One set of readers for the server's JSON maps, so each documented default
+// ("a missing number reads as 0", "a missing map as empty") is written once.
+
+export type Mapa = Record<string, unknown>;
+
+export function ehMapa(v: unknown): v is Mapa {
+  return typeof v === "object" && v !== null && !Array.isArray(v);
+}
+
+/** A whole number: numbers are cut to their integer part; anything else is the default. */
+export function lerInt(m: Mapa | null | undefined, chave: string, padrao = 0): number {
+  const v = m?.[chave];
+  return typeof v === "number" && Number.isFinite(v) ? Math.trunc(v) : padrao;
+}
+
+export function lerNum(m: Mapa | null | undefined, chave: string, padrao = 0): number {
+  const v = m?.[chave];
+  return typeof v === "number" && Number.isFinite(v) ? v : padrao;
+}
+
+/** The text of a value: texts as they are, numbers and booleans written out; else the default. */
+export function lerTexto(m: Mapa | null | undefined, chave: string, padrao = ""): string {
+  const v = m?.[chave];
+  if (typeof v === "string") return v;
+  if (typeof v === "number" || typeof v === "boolean") return String(v);
+  return padrao;
+}
+
+/** True only when the value is the boolean true (or the default when missing). */
+export function lerBool(m: Mapa | null | undefined, chave: string, padrao = false): boolean {
+  const v = m?.[chave];
+  return typeof v === "boolean" ? v : padrao;
+}
+
+export function lerMapa(m: Mapa | null | undefined, chave: string): Mapa {
+  const v = m?.[chave];
+  return ehMapa(v) ? v : {};
+}
+
+export function lerMapaOuNulo(m: Mapa | null | undefined, chave: string): Mapa | null {
+  const v = m?.[chave];
+  return ehMapa(v) ? v : null;
+}
+
+export function lerLista(m: Mapa | null | undefined, chave: string): unknown[] {
+  const v = m?.[chave];
+  return Array.isArray(v) ? v : [];
+}
+
+/** The maps of a list, skipping entries that are not maps. */
+export function lerListaMapas(m: Mapa | null | undefined, chave: string): Mapa[] {
+  return lerLista(m, chave).filter(ehMapa);
+}
+
+/** An integer from a number or a text holding one; null otherwise. */
+export function intOuNulo(v: unknown): number | null {
+  if (typeof v === "number" && Number.isFinite(v)) return Math.trunc(v);
+  if (typeof v === "string" && /^\s*-?\d+\s*$/.test(v)) return Number.parseInt(v, 10);
+  return null;
+}

@@ -1,0 +1,42 @@
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import "./tema/fonte_zumi.css";
+import "./estilo.css";
+import { Jogo } from "./estado/jogo";
+import { criarFilaNaTela } from "./fila_raiz";
+import { QuibocaApp, type Servicos } from "./quiboca_app";
+import { ArmazenamentoNavegador, CofreNavegador } from "./plataforma/armazenamento_navegador";
+import { CicloVidaNavegador } from "./plataforma/ciclo_vida";
+import { ClienteHttpNavegador } from "./plataforma/http";
+import { localeDoNavegador } from "./plataforma/locale";
+import { ArteZumi } from "./arte/arte_zumi";
+import { manifestoArte } from "./arte/manifesto";
+import { TelaCheia } from "./servicos/tela_cheia";
+import { Push } from "./servicos/push";
+import { servicosDaRaiz } from "./servicos_raiz";
+
+export async function main(): Promise<void> {
+  const elemento = document.getElementById("raiz")!;
+  const raiz = createRoot(elemento);
+  await ArteZumi.carregar(manifestoArte);
+  await TelaCheia.emPe();
+  const cicloVida = new CicloVidaNavegador();
+  const jogo = new Jogo({
+    http: new ClienteHttpNavegador(),
+    preferencias: new ArmazenamentoNavegador(),
+    cofre: new CofreNavegador(),
+    cicloVida,
+    locale: localeDoNavegador,
+  });
+  jogo.api.onFila = criarFilaNaTela();
+  const servicos: Servicos = servicosDaRaiz(jogo, cicloVida);
+  raiz.render(
+    <StrictMode>
+      <QuibocaApp jogo={jogo} servicos={servicos} />
+    </StrictMode>,
+  );
+  void Push.iniciar();
+  await jogo.iniciar();
+}
+
+void main();

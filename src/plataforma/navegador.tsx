@@ -1,0 +1,274 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from "react";
+import { useMidia } from "./midia";
+
+// Our navigator: a stack of routes above the root's screen. Pages cover the
+// screen; full-screen dialog pages cannot be closed by the back key; sheets
+// rise from the bottom taking the height they need; dialogs sit centred.
+// Every push is a promise of the value its route is closed with.
+
+export type TipoRota = "pagina" | "pagina_dialogo" | "folha" | "dialogo";
+
+export interface Retangulo {
+  x: number;
+  y: number;
+  largura: number;
+  altura: number;
+}
+
+export type Transicao = { tipo: "deslizar" } | { tipo: "aparecer" } | { tipo: "subir" } | { tipo: "zoom"; de: Retangulo } | { tipo: "nenhuma" };
+
+export interface OpcoesRota {
+  tipo: TipoRota;
+  construir: () => ReactNode;
+  transicao?: Transicao;
+  /** Answers false to refuse the back key. */
+  aoVoltar?: () => boolean;
+  /** Tapping outside a sheet or dialog closes it (default true). */
+  barreiraFecha?: boolean;
+  rotulo?: string;
+}
+
+export interface Rota {
+  readonly id: number;
+  readonly opcoes: OpcoesRota;
+}
+
+interface RotaViva extends Rota {
+  resolver: (v: unknown) => void;
+}
+
+let proximoId = 1;
+
+export class EstadoNavegador {
+  private rotas: RotaViva[] = [];
+  private readonly ouvintes = new Set<() => void>();
+  private instantaneo: readonly Rota[] = [];
+
+  get pilha(): readonly Rota[] {
+    return this.instantaneo;
+  }
+
+  ouvir = (cb: () => void): (() => void) => {
+    this.ouvintes.add(cb);
+    return () => void this.ouvintes.delete(cb);
+  };
+
+  private mudou(): void {
+    this.instantaneo = [...this.rotas];
+    for (const cb of [...this.ouvintes]) cb();
+  }
+
+  empurrar<T = unknown>(opcoes: OpcoesRota): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolver) => {
+      this.rotas.push({ id: proximoId++, opcoes, resolver: resolver as (v: unknown) => void });
+      this.mudou();
+    });
+  }
+
+  /** Closes the route with a value; closing a route that is gone does nothing. */
+  fechar(rota: Rota | number, valor?: unknown): boolean {
+    const id = typeof rota === "number" ? rota : rota.id;
+    const i = this.rotas.findIndex((r) => r.id === id);
+    if (i < 0) return false;
+    const [viva] = this.rotas.splice(i, 1);
+    this.mudou();
+    viva.resolver(valor);
+    return true;
+  }
+
+  /** The back key: closes the top route unless it refuses. False when nothing was closed. */
+  voltar(): boolean {
+    const topo = this.rotas[this.rotas.length - 1];
+    if (!topo) return false;
+    if (topo.opcoes.tipo === "pagina_dialogo") return false;
+    if (topo.opcoes.aoVoltar && topo.opcoes.aoVoltar() === false) return false;
+    return this.fechar(topo);
+  }
+
+  /** Pops every route, back to the first screen. */
+  fecharAtePrimeira(): void {
+    while (this.rotas.length) this.fechar(this.rotas[this.rotas.length - 1]);
+  }
+
+  mostrada(rota: Rota | number): boolean {
+    const id = typeof rota === "number" ? rota : rota.id;
+    return this.rotas[this.rotas.length - 1]?.id === id;
+  }
+
+  contem(rota: Rota | number): boolean {
+    const id = typeof rota === "number" ? rota : rota.id;
+    return this.rotas.some((r) => r.id === id);
+  }
+}
+
+/** The app navigator's global handle, for code without a screen of its own. */
+export const navZumi: { estado: EstadoNavegador | null; readonly montado: boolean } = {
+  estado: null,
+  get montado() {
+    return this.estado !== null;
+  },
+};
+
+export interface HandleRota {
+  rota: Rota | null;
+  fechar(valor?: unknown): void;
+  /** Still on the stack (or the root screen, which always is). */
+  readonly montada: boolean;
+  /** The top of the stack. */
+  readonly mostrada: boolean;
+}
+
+const ContextoNavegador = createContext<EstadoNavegador | null>(null);
+const ContextoRota = createContext<Rota | null>(null);
+
+export function useNavegador(): EstadoNavegador {
+  const n = useContext(ContextoNavegador);
+  if (!n) throw new Error("no navigator mounted");
+  return n;
+}
+
+export function useRota(): HandleRota {
+  const nav = useContext(ContextoNavegador);
+  const rota = useContext(ContextoRota);
+  return {
+    rota,
+    fechar: (valor?: unknown) => {
+      if (nav && rota) nav.fechar(rota, valor);
+    },
+    get montada() {
+      return rota === null ? nav !== null : (nav?.contem(rota) ?? false);
+    },
+    get mostrada() {
+      return rota === null ? (nav?.pilha.length ?? 0) === 0 : (nav?.mostrada(rota) ?? false);
+    },
+  };
+}
+
+/** A ref that is false once the component is gone: check it after every await. */
+export function useMontado(): { readonly current: boolean } {
+  const ref = useRef(false);
+  useEffect(() => {
+    ref.current = true;
+    return () => {
+      ref.current = false;
+    };
+  }, []);
+  return ref;
+}
+
+const estiloCamada: CSSProperties = { position: "absolute", inset: 0, overflow: "hidden" };
+
+function animar(el: HTMLElement | null, t: Transicao | undefined, tipo: TipoRota, semAnimacoes: boolean): void {
+  if (!el || typeof el.animate !== "function" || semAnimacoes) return;
+  const padrao: Transicao = tipo === "folha" ? { tipo: "subir" } : tipo === "dialogo" ? { tipo: "aparecer" } : { tipo: "deslizar" };
+  const tr = t ?? padrao;
+  const ms = 260;
+  const curva = "cubic-bezier(0.2, 0, 0, 1)";
+  switch (tr.tipo) {
+    case "deslizar":
+      el.animate([{ transform: "translateX(100%)" }, { transform: "none" }], { duration: ms, easing: curva });
+      break;
+    case "subir":
+      el.animate([{ transform: "translateY(100%)" }, { transform: "none" }], { duration: ms, easing: curva });
+      break;
+    case "aparecer":
+      el.animate([{ opacity: 0, transform: "scale(0.92)" }, { opacity: 1, transform: "none" }], { duration: 180, easing: curva });
+      break;
+    case "zoom": {
+      const caixa = el.getBoundingClientRect();
+      if (caixa.width === 0 || caixa.height === 0) return;
+      const sx = tr.de.largura / caixa.width;
+      const sy = tr.de.altura / caixa.height;
+      const de = `translate(${tr.de.x - caixa.left}px, ${tr.de.y - caixa.top}px) scale(${sx}, ${sy})`;
+      el.style.transformOrigin = "0 0";
+      el.animate([{ transform: de, opacity: 0.4 }, { transform: "none", opacity: 1 }], { duration: 420, easing: curva });
+      break;
+    }
+    case "nenhuma":
+      break;
+  }
+}
+
+function CamadaRota({ nav, rota }: { nav: EstadoNavegador; rota: Rota }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const { semAnimacoes } = useMidia();
+  const { tipo, transicao, barreiraFecha = true, rotulo } = rota.opcoes;
+  useLayoutEffect(() => {
+    animar(ref.current, transicao, tipo, semAnimacoes);
+    // Only on entry.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const conteudo = <ContextoRota.Provider value={rota}>{rota.opcoes.construir()}</ContextoRota.Provider>;
+  if (tipo === "pagina" || tipo === "pagina_dialogo") {
+    return (
+      <div ref={ref} className="zumi-pagina" role={tipo === "pagina_dialogo" ? "dialog" : undefined} aria-modal={tipo === "pagina_dialogo" || undefined} aria-label={rotulo} style={estiloCamada}>
+        {conteudo}
+      </div>
+    );
+  }
+  const folha = tipo === "folha";
+  return (
+    <div style={{ ...estiloCamada, display: "flex", flexDirection: "column", justifyContent: folha ? "flex-end" : "center", alignItems: folha ? "stretch" : "center" }}>
+      <div
+        className="zumi-barreira"
+        data-testid="barreira"
+        style={{ position: "absolute", inset: 0, background: "rgba(0,0,0,0.45)" }}
+        onClick={() => {
+          if (barreiraFecha) nav.fechar(rota);
+        }}
+      />
+      <div
+        ref={ref}
+        role="dialog"
+        aria-modal
+        aria-label={rotulo}
+        className={folha ? "zumi-folha" : "zumi-dialogo"}
+        style={folha ? { position: "relative", maxHeight: "92%", display: "flex", flexDirection: "column" } : { position: "relative", maxWidth: "88%", maxHeight: "86%", display: "flex", flexDirection: "column" }}
+      >
+        {conteudo}
+      </div>
+    </div>
+  );
+}
+
+/** The navigator: the root screen below, the pushed routes above it. */
+export function Navegador({ estado, children }: { estado: EstadoNavegador; children: ReactNode }) {
+  const pilha = useSyncExternalStore(estado.ouvir, () => estado.pilha);
+  useEffect(() => {
+    navZumi.estado = estado;
+    const tecla = (e: KeyboardEvent) => {
+      if (e.key === "Escape" && estado.voltar()) e.preventDefault();
+    };
+    window.addEventListener("keydown", tecla);
+    return () => {
+      window.removeEventListener("keydown", tecla);
+      if (navZumi.estado === estado) navZumi.estado = null;
+    };
+  }, [estado]);
+  // The topmost page hides what is below it from assistive tech and pointer input.
+  let ultimaPagina = -1;
+  pilha.forEach((r, i) => {
+    if (r.opcoes.tipo === "pagina" || r.opcoes.tipo === "pagina_dialogo") ultimaPagina = i;
+  });
+  return (
+    <ContextoNavegador.Provider value={estado}>
+      <div style={{ ...estiloCamada }} aria-hidden={ultimaPagina >= 0 || pilha.length > 0 || undefined} inert={pilha.length > 0 || undefined}>
+        {children}
+      </div>
+      {pilha.map((r, i) => (
+        <div key={r.id} style={estiloCamada} aria-hidden={i < pilha.length - 1 || undefined} inert={i < pilha.length - 1 || undefined}>
+          <CamadaRota nav={estado} rota={r} />
+        </div>
+      ))}
+    </ContextoNavegador.Provider>
+  );
+}

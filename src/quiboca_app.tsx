@@ -1,0 +1,103 @@
+import { useEffect, useRef, useState } from "react";
+import { ContextoLingua, useTextos } from "./l10n/contexto_lingua";
+import type { Jogo } from "./estado/jogo";
+import { EscalaTablet } from "./escala_tablet";
+import { EstadoNavegador, Navegador, navZumi } from "./plataforma/navegador";
+import { ProvedorMidia } from "./plataforma/midia";
+import { useNotificador } from "./plataforma/ouvir";
+import { Arte } from "./arte/arte";
+import { temaZumi, variaveisCss } from "./tema/tema";
+
+const estiloTema = variaveisCss(temaZumi()) as React.CSSProperties;
+
+/** A frame around every screen; on this platform it shows its content unchanged. */
+export function MolduraWeb({ filho }: { lingua: string; filho: React.ReactNode }) {
+  return <>{filho}</>;
+}
+
+/** The opening screen: the splash, or with a `Jogo` the open error and its two buttons. */
+export function _Abertura({ jogo }: { jogo: Jogo | null }) {
+  const textos = useTextos();
+  return (
+    <div className="abertura">
+      <div className="abertura-conteudo">
+        <Arte nome="npc_roror" tamanho={160} />
+        <h1 className="abertura-titulo">Quiboca</h1>
+        {jogo === null ? (
+          <div className="barra-indeterminada" role="progressbar" aria-label={textos.t("carregando")} />
+        ) : (
+          <>
+            <p className="abertura-erro">{textos.erro(jogo.erroAbertura ?? "generico")}</p>
+            <button type="button" className="botao-primario" onClick={() => void jogo.tentarAbrirDeNovo()}>
+              {textos.t("tentar_de_novo")}
+            </button>
+            <button type="button" className="botao-texto" onClick={() => void jogo.esquecerContaSalva()}>
+              {textos.t("entrar_outra_conta")}
+            </button>
+          </>
+        )}
+      </div>
+    </div>
+  );
+}
+
+export type Servicos = {
+  /** Sound settings follow the Jogo on every change. */
+  copiarSom(jogo: Jogo): void;
+  /** Per-player services, started the first time a player is signed in. */
+  ligarJogador(jogo: Jogo): void;
+  /** A session closed: forget what was done for the last player. */
+  desligarJogador(): void;
+};
+
+/** Which screen the root shows for the Jogo as it is now. */
+export type Escolha = "abertura" | "erro" | "entrada" | "shell";
+export function escolherTela(jogo: Jogo): Escolha {
+  if (jogo.abrindo) return "abertura";
+  if (jogo.estado === null || jogo.api.token === null) {
+    const semLeitura = !jogo.carregado && jogo.erroAbertura !== null;
+    return jogo.erroAbertura !== null && (jogo.api.token !== null || semLeitura) ? "erro" : "entrada";
+  }
+  return "shell";
+}
+
+export function QuibocaApp({ jogo, servicos, nav }: { jogo: Jogo; servicos: Servicos; nav?: EstadoNavegador }) {
+  const [estadoNav] = useState(() => nav ?? new EstadoNavegador());
+  const ligado = useRef(false);
+  useNotificador(jogo);
+
+  useEffect(() => {
+    const mudou = () => {
+      servicos.copiarSom(jogo);
+      if (jogo.logado) {
+        if (!ligado.current) {
+          ligado.current = true;
+          servicos.ligarJogador(jogo);
+        }
+      } else if (ligado.current) {
+        ligado.current = false;
+        servicos.desligarJogador();
+      }
+    };
+    jogo.addListener(mudou);
+    mudou();
+    return () => jogo.removeListener(mudou);
+  }, [jogo, servicos]);
+
+  const escolha = escolherTela(jogo);
+  // The sign-in screen and the shell take these places once they exist.
+  const tela = escolha === "erro" ? <_Abertura jogo={jogo} /> : <_Abertura jogo={null} />;
+  const chave = escolha === "shell" ? `shell:${String(jogo.jogador.id ?? "")}` : escolha;
+
+  return (
+    <ContextoLingua.Provider value={jogo.lingua}>
+      <ProvedorMidia>
+        <div className="quiboca" lang={jogo.lingua} data-tela={escolha} style={estiloTema}>
+          <MolduraWeb lingua={jogo.lingua} filho={<EscalaTablet filho={<Navegador estado={estadoNav}><div key={chave} className="tela-raiz">{tela}</div></Navegador>} />} />
+        </div>
+      </ProvedorMidia>
+    </ContextoLingua.Provider>
+  );
+}
+
+export { navZumi };
