@@ -21,7 +21,13 @@ export default defineConfig({
     trace: "off",
   },
   projects: [
-    { name: "telefone", use: { ...devices["Pixel 7"], browserName: "chromium", channel: undefined } },
+    { name: "telefone", grepInvert: /@tablet/, use: { ...devices["Pixel 7"], browserName: "chromium", channel: undefined } },
+    {
+      name: "tablet",
+      testMatch: "**/shell.test.ts",
+      grep: /@tablet/,
+      use: { browserName: "chromium", channel: undefined, viewport: { width: 1024, height: 1366 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true },
+    },
   ],
   webServer: {
     command: `npx tsx servidor-teste/principal.ts --porta ${porta}`,

@@ -77,6 +77,7 @@ test.describe("start-up", () => {
     await expect(fila).toBeVisible();
     await expect(page.getByTestId("fila-posicao")).toHaveText("You are #3 in line");
     await expect(page.getByTestId("fila-posicao")).toHaveText("You are #2 in line", { timeout: 8000 });
+    await servidor.cheio({ ligado: false });
     await expect(fila).toBeHidden({ timeout: 8000 });
     await app.esperarTela("shell");
   });

@@ -14,6 +14,10 @@ export interface Jogador {
   admin: boolean;
   naoLidas: number;
   idioma: string;
+  /** The game server the player belongs to; given on the first server list read. */
+  servidor?: number;
+  /** The one server choice has been made. */
+  servidorEscolhido?: boolean;
 }
 
 export interface Sessao {

@@ -9,7 +9,7 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
  * Signs a player in on the requesting device. Another device holding the
  * account gets asked first: the request is refused with a hand-off.
  */
-function entrarNoAparelho(p: Pedido, s: EstadoServidor, j: Jogador): Resposta {
+export function entrarNoAparelho(p: Pedido, s: EstadoServidor, j: Jogador): Resposta {
   const aparelho = p.cabecalhos["x-device-id"] ?? "";
   const atual = s.sessaoDoJogador(j.id);
   if (atual && atual.aparelho !== aparelho) {

@@ -1,5 +1,7 @@
 import type { TabelaRotas } from "./servidor";
 import type { Falha } from "./estado";
+import { reiniciarServidores } from "./rotas_servidores";
+import { reiniciarSocial } from "./rotas_social";
 
 // The control API that browser flows and tests use to steer the server.
 export function rotasTeste(): TabelaRotas {
@@ -8,10 +10,17 @@ export function rotasTeste(): TabelaRotas {
 
     "POST /cenario": (p, s) => {
       s.reiniciar();
+      reiniciarSocial(s);
+      reiniciarServidores(s);
       const nome = String(p.corpo.nome ?? "vazio");
       if (nome === "jogador") {
         const j = s.criarJogador({ id: "1001", nome: "Mimi", convidado: false, email: "mimi@exemplo.com", senha: "segredo123", tutorialFeito: true });
         return { status: 200, corpo: { ok: true, jogador: j.id, token: s.abrirSessao(j, "aparelho-teste") } };
+      }
+      if (nome === "conta") {
+        // An account with a password and no live session anywhere.
+        const j = s.criarJogador({ id: "1002", nome: "Nina", convidado: false, email: "nina@exemplo.com", senha: "segredo123", tutorialFeito: true });
+        return { status: 200, corpo: { ok: true, jogador: j.id } };
       }
       return { status: 200, corpo: { ok: true } };
     },

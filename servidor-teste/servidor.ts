@@ -1,9 +1,11 @@
 import { createReadStream, existsSync, statSync } from "node:fs";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
-import { extname, join, normalize, resolve } from "node:path";
+import { extname, join, normalize, resolve, sep } from "node:path";
 import { EstadoServidor, type Mapa } from "./estado";
 import { rotasJogo } from "./rotas_jogo";
+import { rotasServidores, rotasTesteServidores } from "./rotas_servidores";
 import { rotasSessao } from "./rotas_sessao";
+import { rotasAuthSocial, rotasServicoSocial, rotasTesteSocial } from "./rotas_social";
 import { rotasTeste } from "./rotas_teste";
 
 export const BASE_API = "/quiboca/api/v1";
@@ -54,23 +56,45 @@ function enviar(res: ServerResponse, r: Resposta): void {
   res.end(corpo);
 }
 
-function servirArquivo(raiz: string, caminho: string, res: ServerResponse): void {
-  const alvo = normalize(join(raiz, decodeURIComponent(caminho)));
-  let arquivo = alvo.startsWith(raiz) && existsSync(alvo) && statSync(alvo).isFile() ? alvo : join(raiz, "index.html");
-  if (!existsSync(arquivo)) {
-    res.writeHead(404, { "content-type": "text/plain" });
-    res.end("dist/ not built: run npm run build");
-    return;
+function servirArquivo(raiz: string, caminho: string, req: IncomingMessage, res: ServerResponse): void {
+  let alvo: string;
+  try {
+    alvo = normalize(join(raiz, decodeURIComponent(caminho)));
+  } catch {
+    alvo = "";
   }
-  if (extname(caminho) && arquivo.endsWith("index.html") && !caminho.endsWith(".html")) {
+  const existe = alvo.startsWith(raiz + sep) && existsSync(alvo) && statSync(alvo).isFile();
+  if (!existe && extname(caminho)) {
     // A missing asset is a 404, not the app's page.
     res.writeHead(404, { "content-type": "text/plain" });
     res.end("not found");
     return;
   }
-  arquivo = resolve(arquivo);
-  res.writeHead(200, { "content-type": TIPOS[extname(arquivo)] ?? "application/octet-stream", "cache-control": "no-store" });
-  createReadStream(arquivo).pipe(res);
+  const arquivo = resolve(existe ? alvo : join(raiz, "index.html"));
+  if (!existsSync(arquivo)) {
+    res.writeHead(404, { "content-type": "text/plain" });
+    res.end("dist/ not built: run npm run build");
+    return;
+  }
+  const tamanho = statSync(arquivo).size;
+  const cabecalhos = { "content-type": TIPOS[extname(arquivo)] ?? "application/octet-stream", "cache-control": "no-store", "accept-ranges": "bytes" };
+  // Media elements read by ranges; without them a stream has no known length.
+  const faixa = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? "");
+  if (faixa && (faixa[1] !== "" || faixa[2] !== "")) {
+    const inicio = faixa[1] === "" ? Math.max(0, tamanho - Number(faixa[2])) : Number(faixa[1]);
+    const fim = faixa[1] === "" || faixa[2] === "" ? tamanho - 1 : Math.min(Number(faixa[2]), tamanho - 1);
+    if (inicio > fim || inicio >= tamanho) {
+      res.writeHead(416, { "content-range": `bytes */${tamanho}` });
+      res.end();
+      return;
+    }
+    res.writeHead(206, { ...cabecalhos, "content-length": fim - inicio + 1, "content-range": `bytes ${inicio}-${fim}/${tamanho}` });
+    createReadStream(arquivo, { start: inicio, end: fim }).pipe(res);
+    return;
+  }
+  res.writeHead(200, { ...cabecalhos, "content-length": tamanho });
+  if (req.method === "HEAD") res.end();
+  else createReadStream(arquivo).pipe(res);
 }
 
 /** While the server is full: a 503 with a queue place, or null once the ticket has waited its turns. */
@@ -97,8 +121,10 @@ const esperar = (ms: number) => new Promise((ok) => setTimeout(ok, ms));
 export function criarServidor(opcoes: { dist: string }): { servidor: Server; estado: EstadoServidor } {
   const estado = new EstadoServidor();
   const raiz = resolve(opcoes.dist);
-  const api: TabelaRotas = { ...rotasJogo(), ...rotasSessao() };
-  const teste: TabelaRotas = rotasTeste();
+  const api: TabelaRotas = { ...rotasJogo(), ...rotasSessao(), ...rotasAuthSocial(), ...rotasServidores() };
+  const teste: TabelaRotas = { ...rotasTeste(), ...rotasTesteSocial(), ...rotasTesteServidores() };
+  // Routes outside the game API, by full path: other services the client talks to, and their pages.
+  const rotasForaDaApi: TabelaRotas = { ...rotasServicoSocial() };
 
   const servidor = createServer(async (req, res) => {
     const url = new URL(req.url ?? "/", "http://localhost");
@@ -142,8 +168,22 @@ export function criarServidor(opcoes: { dist: string }): { servidor: Server; est
         if (!rota) return enviar(res, { status: 404, corpo: { codigo: "nao_encontrado" } });
         return enviar(res, await rota({ metodo, path, consulta: url.searchParams, cabecalhos, corpo, token }, estado));
       }
+      const fora = rotasForaDaApi[`${metodo} ${url.pathname}`];
+      if (fora) {
+        const texto = await lerCorpo(req);
+        let corpo: Mapa = {};
+        try {
+          const v: unknown = texto ? JSON.parse(texto) : {};
+          if (v && typeof v === "object" && !Array.isArray(v)) corpo = v as Mapa;
+        } catch {
+          corpo = Object.fromEntries(new URLSearchParams(texto));
+        }
+        const cabecalhos: Record<string, string> = {};
+        for (const [k, v] of Object.entries(req.headers)) if (typeof v === "string") cabecalhos[k] = v;
+        return enviar(res, await fora({ metodo, path: url.pathname, consulta: url.searchParams, cabecalhos, corpo, token: null }, estado));
+      }
       if (metodo !== "GET" && metodo !== "HEAD") return enviar(res, { status: 405, corpo: {} });
-      servirArquivo(raiz, url.pathname === "/" ? "/index.html" : url.pathname, res);
+      servirArquivo(raiz, url.pathname === "/" ? "/index.html" : url.pathname, req, res);
     } catch (e) {
       enviar(res, { status: 500, corpo: { codigo: "erro_interno", detalhe: String(e) } });
     }

@@ -14,6 +14,7 @@ import { manifestoArte } from "./arte/manifesto";
 import { TelaCheia } from "./servicos/tela_cheia";
 import { Push } from "./servicos/push";
 import { servicosDaRaiz } from "./servicos_raiz";
+import { definirPreferenciasServidor } from "./widgets/seletor_servidor";
 
 export async function main(): Promise<void> {
   const elemento = document.getElementById("raiz")!;
@@ -21,9 +22,11 @@ export async function main(): Promise<void> {
   await ArteZumi.carregar(manifestoArte);
   await TelaCheia.emPe();
   const cicloVida = new CicloVidaNavegador();
+  const preferencias = new ArmazenamentoNavegador();
+  definirPreferenciasServidor(preferencias);
   const jogo = new Jogo({
     http: new ClienteHttpNavegador(),
-    preferencias: new ArmazenamentoNavegador(),
+    preferencias,
     cofre: new CofreNavegador(),
     cicloVida,
     locale: localeDoNavegador,

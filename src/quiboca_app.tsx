@@ -6,6 +6,10 @@ import { EstadoNavegador, Navegador, navZumi } from "./plataforma/navegador";
 import { ProvedorMidia } from "./plataforma/midia";
 import { useNotificador } from "./plataforma/ouvir";
 import { Arte } from "./arte/arte";
+import { TelaEntrada } from "./telas/entrada";
+import { Shell } from "./telas/shell";
+import { CamadaToast } from "./widgets/ajudantes";
+import { BotaoZumi } from "./widgets/comum";
 import { temaZumi, variaveisCss } from "./tema/tema";
 
 const estiloTema = variaveisCss(temaZumi()) as React.CSSProperties;
@@ -16,7 +20,7 @@ export function MolduraWeb({ filho }: { lingua: string; filho: React.ReactNode }
 }
 
 /** The opening screen: the splash, or with a `Jogo` the open error and its two buttons. */
-export function _Abertura({ jogo }: { jogo: Jogo | null }) {
+function Abertura({ jogo }: { jogo: Jogo | null }) {
   const textos = useTextos();
   return (
     <div className="abertura">
@@ -28,10 +32,8 @@ export function _Abertura({ jogo }: { jogo: Jogo | null }) {
         ) : (
           <>
             <p className="abertura-erro">{textos.erro(jogo.erroAbertura ?? "generico")}</p>
-            <button type="button" className="botao-primario" onClick={() => void jogo.tentarAbrirDeNovo()}>
-              {textos.t("tentar_de_novo")}
-            </button>
-            <button type="button" className="botao-texto" onClick={() => void jogo.esquecerContaSalva()}>
+            <BotaoZumi texto={textos.t("tentar_de_novo")} aoTocar={() => void jogo.tentarAbrirDeNovo()} />
+            <button type="button" className="zumi-botao-texto" onClick={() => void jogo.esquecerContaSalva()}>
               {textos.t("entrar_outra_conta")}
             </button>
           </>
@@ -40,6 +42,8 @@ export function _Abertura({ jogo }: { jogo: Jogo | null }) {
     </div>
   );
 }
+
+export const _Abertura = Abertura;
 
 export type Servicos = {
   /** Sound settings follow the Jogo on every change. */
@@ -85,15 +89,15 @@ export function QuibocaApp({ jogo, servicos, nav }: { jogo: Jogo; servicos: Serv
   }, [jogo, servicos]);
 
   const escolha = escolherTela(jogo);
-  // The sign-in screen and the shell take these places once they exist.
-  const tela = escolha === "erro" ? <_Abertura jogo={jogo} /> : <_Abertura jogo={null} />;
+  const tela =
+    escolha === "abertura" ? <_Abertura jogo={null} /> : escolha === "erro" ? <_Abertura jogo={jogo} /> : escolha === "entrada" ? <TelaEntrada jogo={jogo} /> : <Shell jogo={jogo} />;
   const chave = escolha === "shell" ? `shell:${String(jogo.jogador.id ?? "")}` : escolha;
 
   return (
     <ContextoLingua.Provider value={jogo.lingua}>
       <ProvedorMidia>
         <div className="quiboca" lang={jogo.lingua} data-tela={escolha} style={estiloTema}>
-          <MolduraWeb lingua={jogo.lingua} filho={<EscalaTablet filho={<Navegador estado={estadoNav}><div key={chave} className="tela-raiz">{tela}</div></Navegador>} />} />
+          <MolduraWeb lingua={jogo.lingua} filho={<EscalaTablet filho={<><Navegador estado={estadoNav}><div key={chave} className="tela-raiz">{tela}</div></Navegador><CamadaToast /></>} />} />
         </div>
       </ProvedorMidia>
     </ContextoLingua.Provider>

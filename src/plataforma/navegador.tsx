@@ -232,7 +232,7 @@ function CamadaRota({ nav, rota }: { nav: EstadoNavegador; rota: Rota }) {
         aria-modal
         aria-label={rotulo}
         className={folha ? "zumi-folha" : "zumi-dialogo"}
-        style={folha ? { position: "relative", maxHeight: "92%", display: "flex", flexDirection: "column" } : { position: "relative", maxWidth: "88%", maxHeight: "86%", display: "flex", flexDirection: "column" }}
+        style={folha ? { position: "relative", maxHeight: "100%", display: "flex", flexDirection: "column", alignItems: "center" } : { position: "relative", maxWidth: "88%", maxHeight: "86%", display: "flex", flexDirection: "column" }}
       >
         {conteudo}
       </div>

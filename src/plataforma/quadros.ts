@@ -37,3 +37,70 @@ export class Ticker {
     this.parar();
   }
 }
+
+/**
+ * A value running from 0 to 1 over a fixed duration, stepped on display frames.
+ * `forward()` resolves when the value reaches 1; a run that is stopped or
+ * superseded never resolves, so awaiting code after it simply does not run.
+ */
+export class ControladorAnimacao {
+  private _valor = 0;
+  private ticker: Ticker | null = null;
+  private readonly ouvintes = new Set<() => void>();
+
+  constructor(readonly duracaoMs: number) {}
+
+  get valor(): number {
+    return this._valor;
+  }
+
+  get animando(): boolean {
+    return this.ticker !== null;
+  }
+
+  ouvir(cb: () => void): () => void {
+    this.ouvintes.add(cb);
+    return () => void this.ouvintes.delete(cb);
+  }
+
+  private definir(v: number): void {
+    if (v === this._valor) return;
+    this._valor = v;
+    for (const cb of [...this.ouvintes]) cb();
+  }
+
+  /** Runs from `de` (default: the current value) to 1. */
+  forward(de?: number): Promise<void> {
+    this.parar();
+    if (de !== undefined) this.definir(Math.min(1, Math.max(0, de)));
+    const inicio = this._valor;
+    if (inicio >= 1 || !(this.duracaoMs > 0)) {
+      this.definir(1);
+      return Promise.resolve();
+    }
+    return new Promise<void>((ok) => {
+      const restante = (1 - inicio) * this.duracaoMs;
+      const ticker = new Ticker((ms) => {
+        const v = Math.min(1, inicio + (ms / restante) * (1 - inicio));
+        this.definir(v);
+        if (v >= 1) {
+          ticker.dispose();
+          if (this.ticker === ticker) this.ticker = null;
+          ok();
+        }
+      });
+      this.ticker = ticker;
+      ticker.iniciar();
+    });
+  }
+
+  parar(): void {
+    this.ticker?.dispose();
+    this.ticker = null;
+  }
+
+  dispose(): void {
+    this.parar();
+    this.ouvintes.clear();
+  }
+}

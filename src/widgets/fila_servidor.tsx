@@ -4,12 +4,23 @@ import type { SairFila, TentarFila } from "../api/api";
 import { useRota } from "../plataforma/navegador";
 import { useTextos } from "../l10n/contexto_lingua";
 import { Arte } from "../arte/arte";
+import { BotaoZumi } from "./comum";
 
 /** How full the queue bar is, or null for a bar that moves without a fill. */
 export function preenchimentoFila(info: Pick<FilaInfo, "posicao" | "total">): number | null {
   if (info.total <= 1) return null;
   return Math.min(1, Math.max(0.05, 1 - (info.posicao - 1) / info.total));
 }
+
+const BALANCO_MS = 1600;
+
+/** The mascot's swing, in radians, as its animation value runs from 0 to 1. */
+export function anguloBalanco(v: number): number {
+  return Math.sin(v * Math.PI) * 0.08 - 0.04;
+}
+
+// Sampled finely enough that the straight pieces between frames read as the curve.
+const QUADROS_BALANCO: Keyframe[] = Array.from({ length: 17 }, (_, i) => ({ transform: `rotate(${anguloBalanco(i / 16)}rad)` }));
 
 /** The server-full queue: retries on the server's interval until let in, or the player leaves. */
 export function FilaServidorTela({ info, tentar, sair }: { info: FilaInfo; tentar: TentarFila; sair: SairFila }) {
@@ -21,22 +32,26 @@ export function FilaServidorTela({ info, tentar, sair }: { info: FilaInfo; tenta
   // be getting through, and must not then be reported as cancelled.
   const [tentando, setTentando] = useState(false);
   const tentandoRef = useRef(false);
+  // Set the moment the screen is done (let in, left, or gone), before it unmounts,
+  // so a timer that fires in between starts no retry.
+  const encerradaRef = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const mascote = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
-    let vivo = true;
+    encerradaRef.current = false;
     const armar = () => {
       timer.current = setTimeout(disparar, atualRef.current.tentarEmS * 1000);
     };
     const disparar = async () => {
-      if (tentandoRef.current || !vivo) return;
+      if (tentandoRef.current || encerradaRef.current) return;
       tentandoRef.current = true;
       setTentando(true);
       try {
         const novo = await tentar(atualRef.current.ticket);
-        if (!vivo) return;
+        if (encerradaRef.current) return;
         if (novo === null) {
-          vivo = false;
+          encerradaRef.current = true;
           rota.fechar(true);
           return;
         }
@@ -46,7 +61,7 @@ export function FilaServidorTela({ info, tentar, sair }: { info: FilaInfo; tenta
         // No network: the next retry comes after the usual wait.
       } finally {
         tentandoRef.current = false;
-        if (vivo) {
+        if (!encerradaRef.current) {
           setTentando(false);
           armar();
         }
@@ -54,19 +69,36 @@ export function FilaServidorTela({ info, tentar, sair }: { info: FilaInfo; tenta
     };
     armar();
     return () => {
-      vivo = false;
+      encerradaRef.current = true;
       if (timer.current) clearTimeout(timer.current);
     };
     // Runs once per screen: the place lives in a ref.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  useEffect(() => {
+    const el = mascote.current;
+    if (!el || typeof el.animate !== "function") return;
+    const animacao = el.animate(QUADROS_BALANCO, { duration: BALANCO_MS, iterations: Infinity, direction: "alternate" });
+    return () => animacao.cancel();
+  }, []);
+
+  const sairDaFila = () => {
+    if (tentandoRef.current || encerradaRef.current) return;
+    encerradaRef.current = true;
+    if (timer.current) clearTimeout(timer.current);
+    sair(atualRef.current.ticket);
+    rota.fechar(false);
+  };
+
   const fill = preenchimentoFila(atual);
   return (
     <div className="fila-servidor" data-testid="fila-servidor">
       <div className="fila-cartao">
-        <div className="fila-mascote" role="img" aria-label={textos.t("mascote")}>
-          <Arte nome="npc_roror" tamanho={120} />
+        <div ref={mascote} className="fila-mascote-balanco" role="img" aria-label={textos.t("mascote")}>
+          <span aria-hidden="true" style={{ display: "contents" }}>
+            <Arte nome="npc_roror" tamanho={120} />
+          </span>
         </div>
         <h2 className="fila-titulo">{textos.t("fila_titulo")}</h2>
         <p className="fila-posicao" aria-live="polite" data-testid="fila-posicao">
@@ -84,18 +116,7 @@ export function FilaServidorTela({ info, tentar, sair }: { info: FilaInfo; tenta
           {fill !== null && <div className="fila-barra-cheia" style={{ width: `${fill * 100}%` }} />}
         </div>
         <p className="fila-explica">{textos.t("fila_explica")}</p>
-        <button
-          type="button"
-          className="botao-secundario"
-          disabled={tentando}
-          onClick={() => {
-            if (tentandoRef.current) return;
-            sair(atualRef.current.ticket);
-            rota.fechar(false);
-          }}
-        >
-          {textos.t("fila_sair")}
-        </button>
+        <BotaoZumi texto={textos.t("fila_sair")} estilo="branco" aoTocar={tentando ? undefined : sairDaFila} />
       </div>
     </div>
   );

@@ -1,0 +1,247 @@
+import { devices, expect, test, type APIRequestContext } from "@playwright/test";
+import { ServidorTeste } from "./servidor";
+import { PaginaApp } from "./paginas/app";
+import { PaginaEntrada } from "./paginas/entrada";
+
+type Pedidos = Awaited<ReturnType<ServidorTeste["pedidos"]>>;
+
+const NINA = { email: "nina@exemplo.com", senha: "segredo123" };
+const MIMI = { email: "mimi@exemplo.com", senha: "segredo123" };
+
+function aparelhoDoLogin(pedidos: Pedidos, n = 0): string {
+  return pedidos.filter((p) => p.path === "/auth/login")[n].cabecalhos["x-device-id"];
+}
+
+async function ajustes(request: APIRequestContext, a: Record<string, unknown>) {
+  await request.post("/__teste/ajustes", { data: a });
+}
+
+test.describe("sign-in screen", () => {
+  let servidor: ServidorTeste;
+  test.beforeEach(async ({ request }) => {
+    servidor = new ServidorTeste(request);
+  });
+
+  test("a new player taps play now and reaches the shell", async ({ page }) => {
+    await servidor.cenario("vazio");
+    const app = new PaginaApp(page);
+    const entrada = new PaginaEntrada(page);
+    await app.abrir();
+    await app.esperarTela("entrada");
+    await expect(entrada.avisoSessaoPerdida()).toHaveCount(0);
+    await entrada.jogarAgora().click();
+    await app.esperarTela("shell");
+    expect((await servidor.pedidos()).filter((p) => p.path === "/auth/convidado")).toHaveLength(1);
+  });
+
+  test("sign-up with a taken e-mail shows its error, then succeeds with another", async ({ page }) => {
+    await servidor.cenario("conta");
+    const app = new PaginaApp(page);
+    const entrada = new PaginaEntrada(page);
+    await app.abrir();
+
+    let folha = await entrada.abrirCadastro();
+    await expect(entrada.botaoCadastrarNaFolha(folha)).toBeDisabled();
+    await entrada.preencherCadastro(folha, "Nico", NINA.email, "senhanova1");
+    await entrada.botaoCadastrarNaFolha(folha).click();
+    await expect(entrada.aviso("That e-mail already has an account. Sign in instead.")).toBeVisible();
+    await app.esperarTela("entrada");
+
+    folha = await entrada.abrirCadastro();
+    await entrada.preencherCadastro(folha, " Nico ", "nico@exemplo.com", "senhanova1");
+    await entrada.botaoCadastrarNaFolha(folha).click();
+    await app.esperarTela("shell");
+    const cadastro = (await servidor.pedidos()).filter((p) => p.path === "/auth/cadastro").at(-1)!;
+    expect(cadastro.corpo).toEqual({ email: "nico@exemplo.com", senha: "senhanova1", nome: "Nico", aceite: true });
+  });
+
+  test("sign-in with e-mail: a wrong password is refused, the right one signs in", async ({ page }) => {
+    await servidor.cenario("conta");
+    const app = new PaginaApp(page);
+    const entrada = new PaginaEntrada(page);
+    await app.abrir();
+    await entrada.entrarComEmail(NINA.email, "errada123");
+    await expect(entrada.aviso("Wrong e-mail or password.")).toBeVisible();
+    await entrada.entrarComEmail(NINA.email, NINA.senha);
+    await app.esperarTela("shell");
+  });
+
+  test("a session replaced from elsewhere brings back the sign-in screen with its notice", async ({ page, request }) => {
+    await servidor.cenario("conta");
+    const app = new PaginaApp(page);
+    const entrada = new PaginaEntrada(page);
+    await app.abrir();
+    await entrada.entrarComEmail(NINA.email, NINA.senha);
+    await app.esperarTela("shell");
+
+    // The same device signing in again elsewhere replaces this session.
+    const aparelho = aparelhoDoLogin(await servidor.pedidos());
+    const r = await request.post("/quiboca/api/v1/auth/login", { headers: { "x-device-id": aparelho }, data: NINA });
+    expect(r.status()).toBe(200);
+
+    await app.esperarTela("entrada");
+    await expect(entrada.avisoSessaoPerdida()).toBeVisible();
+    const aviso = await entrada.avisoSessaoPerdida().boundingBox();
+    const jogar = await entrada.jogarAgora().boundingBox();
+    expect(aviso!.y).toBeLessThan(jogar!.y);
+
+    await entrada.jogarAgora().click();
+    await app.esperarTela("shell");
+  });
+
+  test("password recovery: the code from the e-mail sets a new password and signs in", async ({ page, request }) => {
+    await servidor.cenario("conta");
+    const app = new PaginaApp(page);
+    const entrada = new PaginaEntrada(page);
+    await app.abrir();
+
+    const entrar = await entrada.abrirEntrar();
+    await entrar.getByLabel("E-mail").fill(NINA.email);
+    await entrar.getByRole("button", { name: "Forgot password?" }).click();
+    const folha = entrada.folha();
+    await expect(folha.getByText("Forgot password?")).toBeVisible();
+    await expect(folha.getByLabel("E-mail")).toHaveValue(NINA.email);
+    await folha.getByRole("button", { name: "Send code" }).click();
+    await expect(folha.getByText("If the e-mail has an account, we sent a code (valid 15 min).")).toBeVisible();
+
+    await folha.getByLabel("Code from the e-mail").fill("000000");
+    await folha.getByLabel("New password").fill("outrasenha9");
+    await folha.getByRole("button", { name: "Change password" }).click();
+    await expect(entrada.aviso("Invalid or expired code.")).toBeVisible();
+    await app.esperarTela("entrada");
+
+    const r = await request.get(`/__teste/codigo?email=${encodeURIComponent(NINA.email)}`);
+    const { codigo } = (await r.json()) as { codigo: string };
+    await folha.getByLabel("Code from the e-mail").fill(codigo);
+    await folha.getByRole("button", { name: "Change password" }).click();
+    await app.esperarTela("shell");
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    const redefinir = (await servidor.pedidos()).filter((p) => p.path === "/auth/redefinir").at(-1)!;
+    expect(redefinir.corpo).toEqual({ email: NINA.email, codigo, senha: "outrasenha9" });
+  });
+
+  test("an account busy on a device that never answers: the wait dialog, then the refusal notice", async ({ page, request }) => {
+    await servidor.cenario("jogador");
+    await ajustes(request, { esperaTrocaMs: 200 });
+    const app = new PaginaApp(page);
+    const entrada = new PaginaEntrada(page);
+    await app.abrir();
+    await entrada.entrarComEmail(MIMI.email, MIMI.senha);
+    await expect(entrada.dialogoEspera()).toBeVisible();
+    await expect(entrada.dialogoEspera().getByText("We asked the other device to release it. Please wait up to 30 seconds.")).toBeVisible();
+    // It cannot be dismissed.
+    await page.keyboard.press("Escape");
+    await expect(entrada.dialogoEspera()).toBeVisible();
+    await expect(entrada.aviso("The other device kept the account.")).toBeVisible({ timeout: 10_000 });
+    await expect(entrada.dialogoEspera()).toHaveCount(0);
+    await app.esperarTela("entrada");
+    expect((await servidor.pedidos()).filter((p) => p.path === "/session/handoff/poll")).toHaveLength(12);
+  });
+
+  test("a wait for the other device that gets no reply at all says there is no network", async ({ page }) => {
+    await servidor.cenario("jogador");
+    // More drops than polls: the browser may retry a dropped request once by itself.
+    await servidor.falhar({ path: "/session/handoff/poll", modo: "queda", vezes: 30 });
+    const app = new PaginaApp(page);
+    const entrada = new PaginaEntrada(page);
+    await app.abrir();
+    await entrada.entrarComEmail(MIMI.email, MIMI.senha);
+    await expect(entrada.aviso("No internet connection.")).toBeVisible({ timeout: 10_000 });
+    await expect(entrada.aviso("The other device kept the account.")).toHaveCount(0);
+    await expect(entrada.dialogoEspera()).toHaveCount(0);
+  });
+
+  test("two devices on one account: the second waits, and gets in when the first releases it", async ({ browser, request, baseURL }) => {
+    await servidor.cenario("conta");
+    const primeiro = await browser.newContext({ ...devices["Pixel 7"], baseURL });
+    const segundo = await browser.newContext({ ...devices["Pixel 7"], baseURL });
+    try {
+      const paginaA = await primeiro.newPage();
+      const paginaB = await segundo.newPage();
+      const appA = new PaginaApp(paginaA);
+      const appB = new PaginaApp(paginaB);
+      await appA.abrir();
+      await new PaginaEntrada(paginaA).entrarComEmail(NINA.email, NINA.senha);
+      await appA.esperarTela("shell");
+
+      await appB.abrir();
+      const entradaB = new PaginaEntrada(paginaB);
+      await entradaB.entrarComEmail(NINA.email, NINA.senha);
+      await expect(entradaB.dialogoEspera()).toBeVisible();
+
+      // The first device's own prompt belongs to the shell; here its answer is sent as it would send it.
+      let pedidos = await servidor.pedidos();
+      await expect.poll(async () => (pedidos = await servidor.pedidos()).some((p) => p.path === "/session/handoff/poll")).toBe(true);
+      const aparelhoA = aparelhoDoLogin(pedidos, 0);
+      const tokenA = pedidos.filter((p) => p.path === "/estado" && p.cabecalhos["x-device-id"] === aparelhoA).at(-1)!.cabecalhos.authorization;
+      const poll = pedidos.find((p) => p.path === "/session/handoff/poll")!.corpo as { id: string };
+      const r = await request.post("/quiboca/api/v1/session/answer", { headers: { authorization: tokenA }, data: { handoffId: poll.id, decision: "release" } });
+      expect(r.status()).toBe(200);
+
+      await appB.esperarTela("shell");
+      await expect(entradaB.dialogoEspera()).toHaveCount(0);
+      await appA.esperarTela("entrada");
+      await expect(new PaginaEntrada(paginaA).avisoSessaoPerdida()).toBeVisible();
+    } finally {
+      await primeiro.close();
+      await segundo.close();
+    }
+  });
+
+  test("a social sign-in finished on the sign-in service's page", async ({ page, context }) => {
+    await servidor.cenario("vazio");
+    const app = new PaginaApp(page);
+    const entrada = new PaginaEntrada(page);
+    await app.abrir();
+    const aberta = context.waitForEvent("page");
+    await entrada.social("Google").click();
+    const servico = await aberta;
+    await servico.getByRole("button", { name: "Continue" }).click();
+    await app.esperarTela("shell");
+    expect((await servidor.pedidos()).filter((p) => p.path === "/auth/social")).toHaveLength(1);
+  });
+
+  test("a social sign-in meeting an account with that e-mail asks for proof; a wrong password stays in the sheet", async ({ page, context }) => {
+    await servidor.cenario("conta");
+    const app = new PaginaApp(page);
+    const entrada = new PaginaEntrada(page);
+    await app.abrir();
+    const aberta = context.waitForEvent("page");
+    await entrada.social("Google").click();
+    const servico = await aberta;
+    await servico.getByLabel("E-mail").fill(NINA.email);
+    await servico.getByRole("button", { name: "Continue" }).click();
+
+    const folha = entrada.folha();
+    await expect(folha.getByText("Is this account yours?")).toBeVisible();
+    await expect(folha.getByText(/An account with n\*\*\*@exemplo\.com already exists/)).toBeVisible();
+    await folha.getByLabel("Current password").fill("errada123");
+    await folha.getByRole("button", { name: "Confirm" }).click();
+    await expect(folha.getByRole("alert")).toHaveText("Wrong e-mail or password.");
+    await expect(folha.getByText("Is this account yours?")).toBeVisible();
+
+    await folha.getByLabel("Current password").fill(NINA.senha);
+    await folha.getByRole("button", { name: "Confirm" }).click();
+    await app.esperarTela("shell");
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+  });
+
+  test("the terms open on the game server, and a language chip switches the texts", async ({ page, context }) => {
+    await servidor.cenario("vazio");
+    const app = new PaginaApp(page);
+    const entrada = new PaginaEntrada(page);
+    await app.abrir();
+    const aberta = context.waitForEvent("page");
+    await page.getByRole("button", { name: "Terms of Use" }).click();
+    const termos = await aberta;
+    expect(new URL(termos.url()).pathname).toBe("/quiboca/termos/");
+    await termos.close();
+
+    await page.getByRole("button", { name: "Português" }).click();
+    await expect(page.getByRole("button", { name: "Jogar agora" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "Português" })).toHaveAttribute("aria-pressed", "true");
+    await page.reload();
+    await expect(page.getByRole("button", { name: "Jogar agora" })).toBeVisible();
+    await expect(entrada.jogarAgora()).toHaveCount(0);
+  });
+});

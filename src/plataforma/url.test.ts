@@ -1,0 +1,54 @@
+import { describe, expect, it } from "vitest";
+import { AbridorUrlNavegador, urlPodeAbrir, type PaginaAtual } from "./url";
+
+const pagina = (origem: string): PaginaAtual => {
+  const u = new URL(origem);
+  return { protocol: u.protocol, hostname: u.hostname, origin: u.origin };
+};
+const SITE = pagina("https://quiboca.exemplo");
+const TESTE = pagina("http://127.0.0.1:4510");
+const LOCAL = pagina("http://localhost:5173");
+const REDE = pagina("http://192.168.0.9:4510");
+
+describe("urlPodeAbrir", () => {
+  it.each<[string, PaginaAtual | null, boolean]>([
+    ["https://quiboca.exemplo/quiboca/termos/", SITE, true],
+    ["https://outro.exemplo/x?y=1", SITE, true],
+    ["https://outro.exemplo/x", null, true],
+    ["http://quiboca.exemplo/quiboca/termos/", SITE, false],
+    ["javascript:alert(1)", SITE, false],
+    ["data:text/html,<b>x</b>", TESTE, false],
+    ["file:///etc/passwd", TESTE, false],
+    ["/quiboca/termos/", SITE, false],
+    ["", SITE, false],
+    // The local test server may open its own pages, and only those.
+    ["http://127.0.0.1:4510/v1/dk/social/pagina?state=a", TESTE, true],
+    ["http://localhost:5173/quiboca/privacidade/", LOCAL, true],
+    ["http://127.0.0.1:4511/v1/dk/social/pagina", TESTE, false],
+    ["http://localhost:4510/v1/dk/social/pagina", TESTE, false],
+    ["http://evil.exemplo/", TESTE, false],
+    ["http://192.168.0.9:4510/quiboca/termos/", REDE, false],
+  ])("%s from %j: %s", (url, p, abre) => {
+    expect(urlPodeAbrir(url, p) !== null).toBe(abre);
+  });
+});
+
+describe("AbridorUrlNavegador", () => {
+  it("opens an allowed address in a new context without an opener, and refuses others", async () => {
+    const chamadas: unknown[][] = [];
+    const abridor = new AbridorUrlNavegador((...a) => chamadas.push(a), () => SITE);
+    expect(await abridor.abrir("https://quiboca.exemplo/quiboca/suporte/")).toBe(true);
+    expect(await abridor.abrir("javascript:alert(1)")).toBe(false);
+    expect(chamadas).toEqual([["https://quiboca.exemplo/quiboca/suporte/", "_blank", "noopener"]]);
+  });
+
+  it("answers false when the browser throws", async () => {
+    const abridor = new AbridorUrlNavegador(
+      () => {
+        throw new Error("bloqueado");
+      },
+      () => SITE,
+    );
+    expect(await abridor.abrir("https://quiboca.exemplo/")).toBe(false);
+  });
+});

@@ -1,0 +1,68 @@
+// The URL opener: hands a web address to the browser, in a new browsing
+// context that cannot reach back into the app.
+
+export interface AbridorUrl {
+  /** True when the address was handed to the browser; false when it is refused or cannot be opened. */
+  abrir(url: string): Promise<boolean>;
+}
+
+/** What the opener needs to know of the page the app runs in. */
+export interface PaginaAtual {
+  protocol: string;
+  hostname: string;
+  origin: string;
+}
+
+const HOSTS_LOCAIS = new Set(["localhost", "127.0.0.1"]);
+
+/**
+ * Only `https:` addresses. A plain-http page on this machine (the local test
+ * server) may also open addresses on its own origin; nothing else passes, so
+ * a reply cannot make the app open `javascript:`, `data:` or plain-http pages.
+ */
+export function urlPodeAbrir(url: string, pagina: PaginaAtual | null): URL | null {
+  let alvo: URL;
+  try {
+    alvo = new URL(url);
+  } catch {
+    return null;
+  }
+  if (alvo.protocol === "https:") return alvo;
+  const paginaLocal = pagina !== null && pagina.protocol === "http:" && HOSTS_LOCAIS.has(pagina.hostname);
+  return paginaLocal && alvo.protocol === "http:" && alvo.origin === pagina.origin ? alvo : null;
+}
+
+type AbrirJanela = (url: string, alvo: string, recursos: string) => unknown;
+
+export class AbridorUrlNavegador implements AbridorUrl {
+  constructor(
+    private readonly abrirJanela: AbrirJanela = (u, a, r) => window.open(u, a, r),
+    private readonly pagina: () => PaginaAtual | null = () => (typeof location === "undefined" ? null : location),
+  ) {}
+
+  async abrir(url: string): Promise<boolean> {
+    const alvo = urlPodeAbrir(url, this.pagina());
+    if (!alvo) return false;
+    try {
+      // With noopener the browser answers null even when the tab opened, so a blocked pop-up cannot be told apart.
+      this.abrirJanela(alvo.href, "_blank", "noopener");
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}
+
+/** The app's one opener. */
+export const abridorUrl: AbridorUrl = new AbridorUrlNavegador();
+
+/** Test fake: records the addresses and answers as told. */
+export class AbridorUrlFalso implements AbridorUrl {
+  readonly abertas: string[] = [];
+  constructor(public resposta: boolean | ((url: string) => boolean | Promise<boolean>) = true) {}
+
+  async abrir(url: string): Promise<boolean> {
+    this.abertas.push(url);
+    return typeof this.resposta === "function" ? this.resposta(url) : this.resposta;
+  }
+}

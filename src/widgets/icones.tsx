@@ -1,0 +1,83 @@
+import type { CSSProperties } from "react";
+// Material Symbols, rounded, weight 400. One import per icon keeps the bundle to
+// the icons in use; the filled file where the app draws the solid glyph.
+import add from "@material-symbols/svg-400/rounded/add.svg?raw";
+import add_circle from "@material-symbols/svg-400/rounded/add_circle-fill.svg?raw";
+import arrow_back from "@material-symbols/svg-400/rounded/arrow_back.svg?raw";
+import change_history from "@material-symbols/svg-400/rounded/change_history.svg?raw";
+import check_circle from "@material-symbols/svg-400/rounded/check_circle-fill.svg?raw";
+import chevron_right from "@material-symbols/svg-400/rounded/chevron_right.svg?raw";
+import circle from "@material-symbols/svg-400/rounded/circle-fill.svg?raw";
+import close from "@material-symbols/svg-400/rounded/close.svg?raw";
+import diamond from "@material-symbols/svg-400/rounded/diamond-fill.svg?raw";
+import favorite from "@material-symbols/svg-400/rounded/favorite-fill.svg?raw";
+import pets from "@material-symbols/svg-400/rounded/pets-fill.svg?raw";
+import publico from "@material-symbols/svg-400/rounded/public.svg?raw";
+import star from "@material-symbols/svg-400/rounded/star-fill.svg?raw";
+// The set has no sparkles glyph; the shining star stands in for it.
+import auto_awesome from "@material-symbols/svg-400/rounded/star_shine-fill.svg?raw";
+
+// To add an icon: one import above and its name in this table.
+const FONTES = {
+  add,
+  add_circle,
+  arrow_back,
+  auto_awesome,
+  change_history,
+  check_circle,
+  chevron_right,
+  circle,
+  close,
+  diamond,
+  favorite,
+  pets,
+  public: publico,
+  star,
+} as const;
+
+/** An icon's name: the Material Symbols name, without any "_rounded" suffix. */
+export type NomeIcone = keyof typeof FONTES;
+
+/** The path data of an SVG file's text; only `d` attributes are taken from it. */
+export function caminhosDoSvg(svg: string): string[] {
+  return [...svg.matchAll(/\sd="([^"]*)"/g)].map((m) => m[1]);
+}
+
+const CAMINHOS = new Map<string, readonly string[]>(Object.entries(FONTES).map(([nome, svg]) => [nome, caminhosDoSvg(svg)]));
+
+export function temIcone(nome: string): nome is NomeIcone {
+  return CAMINHOS.has(nome);
+}
+
+export interface PropsIcone {
+  nome: NomeIcone;
+  /** Width and height (default 24). */
+  tamanho?: number;
+  /** Fill colour (default the text colour around it). */
+  cor?: string;
+  /** Announced as an image with this label; without it the icon is decoration. */
+  rotulo?: string;
+  className?: string;
+  style?: CSSProperties;
+}
+
+export function Icone({ nome, tamanho = 24, cor = "currentColor", rotulo, className, style }: PropsIcone) {
+  const caminhos = CAMINHOS.get(nome) ?? [];
+  return (
+    <svg
+      width={tamanho}
+      height={tamanho}
+      viewBox="0 -960 960 960"
+      fill={cor}
+      className={className}
+      style={{ display: "block", flex: "none", ...style }}
+      focusable="false"
+      data-icone={nome}
+      {...(rotulo === undefined ? { "aria-hidden": true } : { role: "img", "aria-label": rotulo })}
+    >
+      {caminhos.map((d, i) => (
+        <path key={i} d={d} />
+      ))}
+    </svg>
+  );
+}

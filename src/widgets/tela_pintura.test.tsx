@@ -1,0 +1,59 @@
+import { cleanup, render } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { ContextoMidia, midiaPadrao } from "../plataforma/midia";
+import { TelaPintura, precisaPintar, type Pintor } from "./tela_pintura";
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+class PintorCor implements Pintor {
+  constructor(readonly cor: string, readonly registro: string[] = []) {}
+  pintar(_ctx: CanvasRenderingContext2D, t: { largura: number; altura: number }): void {
+    this.registro.push(`${this.cor} ${t.largura}x${t.altura}`);
+  }
+  deveRepintar(anterior: Pintor): boolean {
+    return !(anterior instanceof PintorCor) || anterior.cor !== this.cor;
+  }
+}
+
+describe("precisaPintar", () => {
+  const a = new PintorCor("a");
+  const t = { largura: 10, altura: 5 };
+  it.each([
+    ["the first paint", null, a, t, 1, true],
+    ["the same painter, size and ratio", { pintor: a, tamanho: t, razao: 1 }, a, t, 1, false],
+    ["an equal painter", { pintor: a, tamanho: t, razao: 1 }, new PintorCor("a"), t, 1, false],
+    ["a painter that draws differently", { pintor: a, tamanho: t, razao: 1 }, new PintorCor("b"), t, 1, true],
+    ["a new size", { pintor: a, tamanho: t, razao: 1 }, a, { largura: 11, altura: 5 }, 1, true],
+    ["a new pixel ratio", { pintor: a, tamanho: t, razao: 1 }, a, t, 2, true],
+  ])("%s → %s", (_n, anterior, pintor, tamanho, razao, esperado) => {
+    expect(precisaPintar(anterior, pintor, tamanho, razao)).toBe(esperado);
+  });
+});
+
+describe("TelaPintura", () => {
+  it("sizes the canvas in device pixels and repaints only when the drawing changes", () => {
+    const transformacoes: number[][] = [];
+    vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue({
+      setTransform: (...m: number[]) => void transformacoes.push(m),
+      clearRect: () => {},
+      save: () => {},
+      restore: () => {},
+    } as unknown as CanvasRenderingContext2D);
+    const registro: string[] = [];
+    const desenhar = (cor: string) => (
+      <ContextoMidia.Provider value={{ ...midiaPadrao, razaoPixels: 2 }}>
+        <TelaPintura pintor={new PintorCor(cor, registro)} largura={30} altura={20} />
+      </ContextoMidia.Provider>
+    );
+    const { container, rerender } = render(desenhar("a"));
+    const tela = container.querySelector("canvas")!;
+    expect([tela.width, tela.height, tela.style.width, tela.style.height]).toEqual([60, 40, "30px", "20px"]);
+    expect(transformacoes[0]).toEqual([2, 0, 0, 2, 0, 0]);
+    rerender(desenhar("a"));
+    rerender(desenhar("b"));
+    expect(registro).toEqual(["a 30x20", "b 30x20"]);
+  });
+});

@@ -1,0 +1,86 @@
+import { useLayoutEffect, useRef, useState, type CSSProperties } from "react";
+import { useMidia } from "../plataforma/midia";
+
+export interface Tamanho {
+  largura: number;
+  altura: number;
+}
+
+/** Draws on a 2D canvas in CSS pixels; knows nothing of React. */
+export interface Pintor {
+  pintar(ctx: CanvasRenderingContext2D, tamanho: Tamanho): void;
+  /** Whether this painter draws differently from the one it replaces. */
+  deveRepintar(anterior: Pintor): boolean;
+}
+
+export interface PropsTelaPintura {
+  pintor: Pintor;
+  /** CSS width; absent, the canvas takes its parent's width. */
+  largura?: number;
+  /** CSS height; absent, the canvas takes its parent's height. */
+  altura?: number;
+  /** Announced as an image with this label; without it the drawing is decoration. */
+  rotulo?: string;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** Whether the painter must run again: a new size or pixel ratio, or a painter that draws differently. */
+export function precisaPintar(anterior: { pintor: Pintor; tamanho: Tamanho; razao: number } | null, pintor: Pintor, tamanho: Tamanho, razao: number): boolean {
+  if (anterior === null) return true;
+  if (anterior.tamanho.largura !== tamanho.largura || anterior.tamanho.altura !== tamanho.altura || anterior.razao !== razao) return true;
+  return anterior.pintor !== pintor && pintor.deveRepintar(anterior.pintor);
+}
+
+/** The one canvas element painters draw on, sized in device pixels. */
+export function TelaPintura({ pintor, largura, altura, rotulo, className, style }: PropsTelaPintura) {
+  const { razaoPixels } = useMidia();
+  const razao = Number.isFinite(razaoPixels) && razaoPixels > 0 ? razaoPixels : 1;
+  const ref = useRef<HTMLCanvasElement>(null);
+  const [medido, setMedido] = useState<Tamanho>({ largura: 0, altura: 0 });
+  const ultima = useRef<{ pintor: Pintor; tamanho: Tamanho; razao: number } | null>(null);
+  const medir = largura === undefined || altura === undefined;
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!medir || !el) return;
+    const atualizar = () => {
+      const caixa = el.getBoundingClientRect();
+      setMedido((m) => (m.largura === caixa.width && m.altura === caixa.height ? m : { largura: caixa.width, altura: caixa.height }));
+    };
+    atualizar();
+    if (typeof ResizeObserver === "undefined") return;
+    const obs = new ResizeObserver(atualizar);
+    obs.observe(el);
+    return () => obs.disconnect();
+  }, [medir]);
+
+  const tamanho: Tamanho = { largura: largura ?? medido.largura, altura: altura ?? medido.altura };
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || !precisaPintar(ultima.current, pintor, tamanho, razao)) return;
+    ultima.current = { pintor, tamanho, razao };
+    const w = Math.max(0, Math.round(tamanho.largura * razao));
+    const h = Math.max(0, Math.round(tamanho.altura * razao));
+    if (el.width !== w) el.width = w;
+    if (el.height !== h) el.height = h;
+    if (w === 0 || h === 0) return;
+    const ctx = el.getContext("2d");
+    if (!ctx) return;
+    ctx.setTransform(razao, 0, 0, razao, 0, 0);
+    ctx.clearRect(0, 0, tamanho.largura, tamanho.altura);
+    ctx.save();
+    pintor.pintar(ctx, tamanho);
+    ctx.restore();
+  });
+
+  return (
+    <canvas
+      ref={ref}
+      className={className}
+      style={{ display: "block", width: largura ?? "100%", height: altura ?? "100%", ...style }}
+      {...(rotulo === undefined ? { "aria-hidden": true } : { role: "img", "aria-label": rotulo })}
+    />
+  );
+}
