@@ -50,6 +50,21 @@ function lerCorpo(req: IncomingMessage): Promise<string> {
   });
 }
 
+/** The request's headers and body; `corpo` is null when the body is not a JSON object. */
+async function lerPedido(req: IncomingMessage): Promise<{ corpo: Mapa | null; texto: string; cabecalhos: Record<string, string> }> {
+  const texto = await lerCorpo(req);
+  let corpo: Mapa | null = null;
+  try {
+    const v: unknown = texto ? JSON.parse(texto) : {};
+    if (v && typeof v === "object" && !Array.isArray(v)) corpo = v as Mapa;
+  } catch {
+    corpo = null;
+  }
+  const cabecalhos: Record<string, string> = {};
+  for (const [k, v] of Object.entries(req.headers)) if (typeof v === "string") cabecalhos[k] = v;
+  return { corpo, texto, cabecalhos };
+}
+
 function enviar(res: ServerResponse, r: Resposta): void {
   const corpo = r.corpo === undefined ? "" : typeof r.corpo === "string" ? r.corpo : JSON.stringify(r.corpo);
   res.writeHead(r.status, { "content-type": "application/json; charset=utf-8", "cache-control": "no-store", ...r.cabecalhos });
@@ -132,23 +147,14 @@ export function criarServidor(opcoes: { dist: string }): { servidor: Server; est
     try {
       if (url.pathname.startsWith("/__teste/")) {
         const rota = teste[`${metodo} ${url.pathname.slice("/__teste".length)}`];
-        const texto = await lerCorpo(req);
-        const corpo = texto ? (JSON.parse(texto) as Mapa) : {};
+        const { corpo } = await lerPedido(req);
         if (!rota) return enviar(res, { status: 404, corpo: { codigo: "rota_teste_desconhecida" } });
-        return enviar(res, await rota({ metodo, path: url.pathname, consulta: url.searchParams, cabecalhos: {}, corpo, token: null }, estado));
+        return enviar(res, await rota({ metodo, path: url.pathname, consulta: url.searchParams, cabecalhos: {}, corpo: corpo ?? {}, token: null }, estado));
       }
       if (url.pathname.startsWith(BASE_API + "/")) {
         const path = url.pathname.slice(BASE_API.length);
-        const texto = await lerCorpo(req);
-        let corpo: Mapa = {};
-        try {
-          const v: unknown = texto ? JSON.parse(texto) : {};
-          if (v && typeof v === "object" && !Array.isArray(v)) corpo = v as Mapa;
-        } catch {
-          return enviar(res, { status: 400, corpo: { codigo: "json_invalido" } });
-        }
-        const cabecalhos: Record<string, string> = {};
-        for (const [k, v] of Object.entries(req.headers)) if (typeof v === "string") cabecalhos[k] = v;
+        const { corpo, cabecalhos } = await lerPedido(req);
+        if (corpo === null) return enviar(res, { status: 400, corpo: { codigo: "json_invalido" } });
         estado.pedidos.push({ metodo, path, cabecalhos, corpo });
 
         const falha = estado.tomarFalha(metodo, path);
@@ -170,17 +176,10 @@ export function criarServidor(opcoes: { dist: string }): { servidor: Server; est
       }
       const fora = rotasForaDaApi[`${metodo} ${url.pathname}`];
       if (fora) {
-        const texto = await lerCorpo(req);
-        let corpo: Mapa = {};
-        try {
-          const v: unknown = texto ? JSON.parse(texto) : {};
-          if (v && typeof v === "object" && !Array.isArray(v)) corpo = v as Mapa;
-        } catch {
-          corpo = Object.fromEntries(new URLSearchParams(texto));
-        }
-        const cabecalhos: Record<string, string> = {};
-        for (const [k, v] of Object.entries(req.headers)) if (typeof v === "string") cabecalhos[k] = v;
-        return enviar(res, await fora({ metodo, path: url.pathname, consulta: url.searchParams, cabecalhos, corpo, token: null }, estado));
+        // Pages post forms, so a body that is not JSON is read as form fields.
+        const { corpo, texto, cabecalhos } = await lerPedido(req);
+        const campos = corpo ?? Object.fromEntries(new URLSearchParams(texto));
+        return enviar(res, await fora({ metodo, path: url.pathname, consulta: url.searchParams, cabecalhos, corpo: campos, token: null }, estado));
       }
       if (metodo !== "GET" && metodo !== "HEAD") return enviar(res, { status: 405, corpo: {} });
       servirArquivo(raiz, url.pathname === "/" ? "/index.html" : url.pathname, req, res);
