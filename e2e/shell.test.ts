@@ -36,6 +36,8 @@ async function doisAparelhos(browser: Browser, baseURL: string | undefined, serv
   const shellA = new PaginaShell(paginaA);
   await expect(shellA.dialogoTroca()).toBeVisible();
   await expect(shellA.dialogoTroca()).toContainText("Android asked to use your account.");
+  // A card of its own, not text over the dimmed screen.
+  await expect(shellA.dialogoTroca().locator(".shell-troca")).toHaveCSS("background-color", "rgb(255, 246, 233)");
   return { appA, appB, shellA, entradaA: new PaginaEntrada(paginaA), entradaB, fechar: () => Promise.all(contextos.map((c) => c.close())) };
 }
 

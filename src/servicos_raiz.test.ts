@@ -21,7 +21,7 @@ describe("push taps", () => {
     if (montado) navZumi.estado = new EstadoNavegador();
     const abrirCorreio = vi.fn();
     tratarToquePush(jogo(logado), dados, () => ({ abrirCorreio }));
-    expect(abrirCorreio.mock.calls.length ? abrirCorreio.mock.calls[0] : null).toEqual(esperado);
+    expect(abrirCorreio.mock.calls.length ? [abrirCorreio.mock.calls[0][0].mailId] : null).toEqual(esperado);
   });
 
   it("does nothing while no shell exists", () => {

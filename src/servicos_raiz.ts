@@ -6,23 +6,17 @@ import { Idade } from "./servicos/idade";
 import { Push, type DadosToque } from "./servicos/push";
 import { Som } from "./servicos/som";
 import type { Servicos } from "./quiboca_app";
+import { Shell } from "./telas/shell";
 
 /** What a push tap needs of the live shell. */
 export interface ShellCorreio {
-  abrirCorreio(mailId: number | null): void;
-}
-
-let shellAtual: () => ShellCorreio | null = () => null;
-
-/** The shell registers how it is found, once it exists. */
-export function definirShellAtual(f: () => ShellCorreio | null): void {
-  shellAtual = f;
+  abrirCorreio(opcoes: { mailId?: number | null }): unknown;
 }
 
 /** A tapped push message: opens the mail sheet on the live shell when it is about mail. */
-export function tratarToquePush(jogo: Jogo, dados: DadosToque, shell: () => ShellCorreio | null = shellAtual): void {
+export function tratarToquePush(jogo: Jogo, dados: DadosToque, shell: () => ShellCorreio | null = () => Shell.de()): void {
   if (!navZumi.montado || !jogo.logado || dados.link !== "correio") return;
-  shell()?.abrirCorreio(intOuNulo(dados.mailId));
+  shell()?.abrirCorreio({ mailId: intOuNulo(dados.mailId) });
 }
 
 export function copiarSom(jogo: Jogo): void {

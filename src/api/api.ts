@@ -20,7 +20,8 @@ export class ApiErro extends Error {
   }
 }
 
-export type Resposta = { status: number; corpo: Mapa };
+/** `legivel` is false when a reply came but its body was empty or not a JSON object. */
+export type Resposta = { status: number; corpo: Mapa; legivel: boolean };
 
 /** Still queued (a place) or let in (null). */
 export type TentarFila = (ticket: string) => Promise<FilaInfo | null>;
@@ -128,8 +129,9 @@ export class Api {
       corpo: get ? undefined : JSON.stringify(corpo ?? {}),
       tempoLimiteMs,
     });
-    if (r.status === 0) return { status: 0, corpo: {} };
-    return { status: r.status, corpo: decodificar(r.bytes) };
+    if (r.status === 0) return { status: 0, corpo: {}, legivel: false };
+    const lido = decodificar(r.bytes);
+    return { status: r.status, corpo: lido ?? {}, legivel: lido !== null };
   }
 
   get(path: string): Promise<Mapa> {
@@ -193,12 +195,13 @@ function codigoDe(corpo: Mapa): string | null {
 
 const decodificador = new TextDecoder("utf-8", { fatal: true });
 
-function decodificar(bytes: Uint8Array): Mapa {
-  if (bytes.length === 0) return {};
+/** The body as a JSON object, or null when it is empty, not UTF-8, not JSON or not an object. */
+function decodificar(bytes: Uint8Array): Mapa | null {
+  if (bytes.length === 0) return null;
   try {
     const v: unknown = JSON.parse(decodificador.decode(bytes));
-    return ehMapa(v) ? v : {};
+    return ehMapa(v) ? v : null;
   } catch {
-    return {};
+    return null;
   }
 }

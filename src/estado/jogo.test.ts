@@ -344,3 +344,15 @@ describe("Jogo sessions", () => {
     jogo._desligar();
   });
 });
+
+describe("Jogo live-poll wiring", () => {
+  it("hands the live poll an unreadable reply as a failure, not as an empty batch", async () => {
+    const { jogo, http } = montar({
+      "/aovivo/espera": () => ({ status: 200, bytes: new TextEncoder().encode("<html>"), cabecalhos: {} }),
+    });
+    await jogo.api.salvarToken("tk");
+    const r = await (jogo.aoVivo as unknown as { post: (p: string, c: object, o: object) => Promise<unknown> }).post("/aovivo/espera", {}, { token: "tk", tempoLimiteMs: 1000 });
+    expect(r).toEqual({ status: 200, corpo: null });
+    expect(http.pedidos).toHaveLength(1);
+  });
+});

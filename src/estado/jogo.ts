@@ -81,7 +81,11 @@ export class Jogo extends Notificador {
 
   get aoVivo(): AoVivo {
     this._aoVivo ??= new AoVivo({
-      post: (path, corpo, { tempoLimiteMs }) => this.api.cru("POST", path, corpo, tempoLimiteMs),
+      // An unreadable reply is a failed poll (it backs off), not an empty batch.
+      post: async (path, corpo, { tempoLimiteMs }) => {
+        const r = await this.api.cru("POST", path, corpo, tempoLimiteMs);
+        return { status: r.status, corpo: r.legivel ? r.corpo : null };
+      },
       token: () => this.api.token,
       onEventos: (eventos) => this._aoVivoEventos(eventos),
       onSessaoPerdida: () => this.perderSessao("session_replaced"),

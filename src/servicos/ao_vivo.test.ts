@@ -41,7 +41,7 @@ function montar(prefs = new ArmazenamentoFalso()) {
     ultimo,
     trocarToken: (t: string | null) => void (token = t),
     /** Answers the newest request and lets the loop run up to its next wait. */
-    async responder(status: number, corpo: Mapa = {}) {
+    async responder(status: number, corpo: Mapa | null = {}) {
       ultimo().responder({ status, corpo });
       await vi.advanceTimersByTimeAsync(0);
     },
@@ -78,7 +78,7 @@ describe("AoVivo poll", () => {
   it.each([
     ["no reply", 0, {}],
     ["server error", 500, {}],
-    ["unreadable body", 200, "lixo" as unknown as Mapa],
+    ["unreadable body", 200, null],
   ])("backs off 2 s, 4 s, then short polls every 30 s after failures (%s)", async (_n, status, corpo) => {
     const t = montar();
     await t.aoVivo.iniciar("p1");
@@ -311,6 +311,8 @@ describe("AoVivoEvento", () => {
     ["ja", { titulo: "plano", i18n: { pt: i18n.pt, en: i18n.en } }, "Hello"],
     ["ja", { titulo: "plano", i18n: { pt: i18n.pt } }, "Olá"],
     ["ja", { titulo: "plano", i18n: { ja: "texto", pt: { outro: 1 } } }, "plano"],
+    ["ja", { titulo: "plano", i18n: { ja: { outro: 1 }, en: i18n.en } }, "plano"],
+    ["ja", { titulo: "plano", i18n: { ja: null, en: { titulo: null }, pt: i18n.pt } }, "plano"],
     ["pt", { titulo: "plano", i18n: "nada" }, "plano"],
     ["en", { titulo: 5 }, "5"],
     ["en", {}, ""],

@@ -11,7 +11,8 @@ export type { FonteCicloVida } from "../plataforma/ciclo_vida";
 /** The raw reply of one poll: status 0 when none came, an empty body when none was read. */
 export interface AoVivoHttpResult {
   status: number;
-  corpo: Mapa;
+  /** null when a reply came but its body could not be read: that counts as a failed poll. */
+  corpo: Mapa | null;
 }
 
 export type PostAoVivo = (
@@ -53,10 +54,9 @@ export class AoVivoEvento {
   texto(lingua: string): string {
     const i18n = this.dados.i18n;
     if (ehMapa(i18n)) {
-      for (const l of [lingua, "en", "pt"]) {
-        const entrada = i18n[l];
-        if (ehMapa(entrada) && "titulo" in entrada) return lerTexto(entrada, "titulo");
-      }
+      // The first language present decides; a present entry without a title falls to the plain one.
+      const entrada = i18n[lingua] ?? i18n.en ?? i18n.pt;
+      if (ehMapa(entrada) && entrada.titulo != null) return lerTexto(entrada, "titulo");
     }
     return lerTexto(this.dados, "titulo");
   }

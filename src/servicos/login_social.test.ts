@@ -90,7 +90,7 @@ describe("LoginSocial browser flow", () => {
     ["expired gives nothing", [status("pending"), status("pending"), status("expired")], null, 3, 3000],
     ["error fails with 400", [status("pending"), status("error")], ["social_falhou", 400], 2, 1500],
     ["a 500 ends the flow with its status", [status("pending"), respostaJson(500, { status: "done" })], ["social_falhou", 500], 2, 1500],
-    ["a 404 without a JSON body is the service's refusal too", [texto(404, "<html>")], ["social_falhou", 404], 1, 0],
+    ["an error page that is not JSON is skipped like any other", [texto(502, "<html>"), status("done")], "credencial", 2, 1500],
     ["a JSON value that is not an object fails", [respostaJson(200, ["done"])], ["social_falhou", 200], 1, 0],
     ["no reply is skipped", [SEM_RESPOSTA, SEM_RESPOSTA, status("done")], "credencial", 3, 3000],
     ["a body that is not JSON is skipped", [texto(200, "<html>"), texto(200, ""), status("done")], "credencial", 3, 3000],
@@ -132,6 +132,7 @@ describe("LoginSocial browser flow", () => {
     ["a reply that is not an object is social_falhou", respostaJson(200, "ok"), "social_falhou", 200],
     ["no reply is a plain failure", SEM_RESPOSTA, null, null],
     ["a body that is not JSON is a plain failure", texto(200, "oops"), null, null],
+    ["an error page that is not JSON is a plain failure", texto(404, "<html>"), null, null],
   ])("start: %s, before anything is opened", async (_nome, inicio, codigo, st) => {
     const abridor = new AbridorUrlFalso();
     const { estadosPedidos } = montar([status("done")], inicio, abridor);

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ApiErro } from "../api/api";
 import { Jogo } from "../estado/jogo";
 import { ContextoLingua } from "../l10n/contexto_lingua";
 import { ArmazenamentoFalso, ArmazenamentoSeguroFalso } from "../plataforma/armazenamento";
@@ -110,6 +111,19 @@ describe("sign-in actions", () => {
     await assentar();
     expect(corpoDe(pedidos("/auth/social")[0])).toEqual({ provider: "google", state: "s", poll_key: "k" });
     expect(jogo.logado).toBe(true);
+  });
+
+  it.each([
+    ["the service's refusal", new ApiErro("social_falhou", 500), "Couldn't confirm the sign-in."],
+    ["the service out of reach", new Error("sem resposta"), "Something went wrong. Please try again."],
+  ])("a social flow failing with %s shows its notice and frees the screen", async (_n, falha, texto) => {
+    vi.mocked(LoginSocial.obter).mockRejectedValue(falha);
+    const { jogo } = novoJogo();
+    montar(jogo);
+    fireEvent.click(botao("Continue with Google"));
+    await assentar();
+    expect(screen.getByText(texto)).toBeTruthy();
+    expect(desligado(botao("Continue with Google"))).toBe(false);
   });
 
   it("shows the lost-session notice exactly while the reason is set", async () => {

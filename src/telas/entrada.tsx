@@ -7,7 +7,7 @@ import { Arte } from "../arte/arte";
 import { abridorUrl } from "../plataforma/url";
 import { useNotificador } from "../plataforma/ouvir";
 import type { Rota } from "../plataforma/navegador";
-import { LoginSocial } from "../servicos/login_social";
+import { LoginSocial, type CredencialSocial } from "../servicos/login_social";
 import { BotaoZumi, CabecalhoFolha, Carregando, Painel } from "../widgets/comum";
 import { abrirFolha, mostrarErro, toast } from "../widgets/ajudantes";
 import { useContexto, type Contexto } from "../widgets/contexto";
@@ -131,7 +131,15 @@ export class _TelaEntradaState {
 
   _social(provedor: string): Promise<void> {
     return this._fazer(async () => {
-      const credencial = await LoginSocial.obter(provedor);
+      let credencial: CredencialSocial | null;
+      try {
+        credencial = await LoginSocial.obter(provedor);
+      } catch (e) {
+        if (e instanceof ApiErro) throw e;
+        // The service out of reach (no reply, a page that is not JSON) gets the generic notice, not silence.
+        if (this.mounted) mostrarErro(this._contexto, e);
+        return;
+      }
       if (credencial) await this.jogo.social(credencial);
     });
   }
@@ -284,7 +292,7 @@ function FolhaEntrar({ estado }: { estado: _TelaEntradaState }) {
       <CabecalhoFolha titulo={textos.t("entrar")} />
       {/* One form, so that the password manager fills both fields. */}
       <form className="entrada-folha-corpo" onSubmit={(e) => e.preventDefault()}>
-        {_campo(textos.t("email"), { type: "email", inputMode: "email", autoComplete: "username email", name: "email", value: email, onChange: (e) => setEmail(e.target.value) })}
+        {_campo(textos.t("email"), { type: "email", inputMode: "email", autoComplete: "email", name: "email", value: email, onChange: (e) => setEmail(e.target.value) })}
         {_campo(textos.t("senha"), { type: "password", autoComplete: "current-password", name: "senha", value: senha, onChange: (e) => setSenha(e.target.value) })}
         <BotaoZumi
           texto={textos.t("entrar")}
@@ -382,7 +390,7 @@ function FolhaRecuperar({ jogo, email: inicial, titulo }: { jogo: Jogo; email: s
     <div className="entrada-folha">
       <CabecalhoFolha titulo={titulo} />
       <form className="entrada-folha-corpo" onSubmit={(e) => e.preventDefault()}>
-        {_campo(textos.t("email"), { type: "email", inputMode: "email", autoComplete: "username email", name: "email", value: email, onChange: (e) => setEmail(e.target.value) })}
+        {_campo(textos.t("email"), { type: "email", inputMode: "email", autoComplete: "email", name: "email", value: email, onChange: (e) => setEmail(e.target.value) })}
         {!enviado ? (
           <BotaoZumi texto={textos.t("enviar_codigo")} largo aoTocar={() => void enviar()} />
         ) : (

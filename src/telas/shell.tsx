@@ -8,7 +8,6 @@ import type { HandleRota, Rota } from "../plataforma/navegador";
 import { useNotificador } from "../plataforma/ouvir";
 import { fimDoProximoQuadro } from "../plataforma/quadros";
 import { Som } from "../servicos/som";
-import { definirShellAtual, type ShellCorreio } from "../servicos_raiz";
 import { AvatarJogador, propsAvatar } from "../widgets/avatar_jogador";
 import { BotaoZumi, Contador } from "../widgets/comum";
 import { useContexto, type Contexto } from "../widgets/contexto";
@@ -83,11 +82,6 @@ function _abrirFolhaCorreio(_ctx: Contexto, _jogo: Jogo, _mailId: number | null)
 // Only one shell exists at a time (the root keys it by player), so one slot serves `Shell.de`.
 const vivo: { shell: ShellState | null } = { shell: null };
 
-function correioDoShellVivo(): ShellCorreio | null {
-  const s = vivo.shell;
-  return s && { abrirCorreio: (mailId) => void s.abrirCorreio({ mailId }) };
-}
-
 /** The shell's state; other screens reach it through `Shell.de`. */
 export class ShellState {
   _aba = ABA_CASA;
@@ -122,7 +116,6 @@ export class ShellState {
     this._ouvinteFaixas = this.jogo.faixas.ouvir((f) => this._novaFaixa(f));
     this.jogo.addListener(this._mudou);
     vivo.shell = this;
-    definirShellAtual(correioDoShellVivo);
     // A new session after a lost one must not keep the arcade's music.
     void Som.trilha("casa");
     if (this.jogo.handoff && !this._perguntandoTroca) void this._perguntarTroca();
@@ -141,7 +134,6 @@ export class ShellState {
     this.jogo.removeListener(this._mudou);
     if (vivo.shell === this) {
       vivo.shell = null;
-      definirShellAtual(() => null);
     }
     this._redesenhar = null;
     // A prompt for a session that is gone would otherwise stay over the sign-in screen.

@@ -223,13 +223,15 @@ describe("abrirFolha", () => {
   it.each([
     [false, "688px"],
     [true, "752px"],
-  ])("opens a sheet (tall: %s, limit %s) that completes with its close value", async (cheia, limite) => {
-    const { ctx, nav } = montar({ midia: { altura: 800 } });
+  ])("opens a sheet (tall: %s, limit %s) inside the safe area that completes with its close value", async (cheia, limite) => {
+    const { ctx, nav } = montar({ midia: { altura: 800, padding: { top: 50, right: 0, bottom: 30, left: 0 } } });
     let valor: unknown = null;
     act(() => void abrirFolha<number>(ctx, () => <p>inside</p>, { cheia }).then((v) => (valor = v)));
     const d = screen.getByRole("dialog");
     expect(within(d).getByText("inside")).toBeTruthy();
     expect(d.querySelector<HTMLElement>(".zumi-corpo-folha-conteudo")!.style.maxHeight).toBe(limite);
+    const corpo = d.querySelector<HTMLElement>(".zumi-corpo-folha")!;
+    expect([corpo.style.maxHeight, corpo.style.paddingBottom]).toEqual(["750px", "30px"]);
     expect(nav.pilha[0].opcoes.tipo).toBe("folha");
     act(() => void nav.fechar(nav.pilha[0], 7));
     await assentar();

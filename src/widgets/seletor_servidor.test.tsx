@@ -132,6 +132,22 @@ describe("the picker sheet", () => {
     expect(folha()).toBeNull();
   });
 
+  it("closes with true after the move even when another route came up over the sheet meanwhile", async () => {
+    let responder: (r: RespostaHttp) => void = () => {};
+    const { nav, fim } = await abrirFolhaCom({
+      "POST /conta/servidor": () => new Promise<RespostaHttp>((ok) => (responder = ok)),
+      "GET /estado": () => respostaJson(200, { jogador: { id: "7" } }),
+    });
+    fireEvent.click(cartao("Ipe"));
+    await ate();
+    act(() => void nav.empurrar({ tipo: "dialogo", construir: () => <p>over the sheet</p> }));
+    responder(respostaJson(200, { ok: true }));
+    await ate();
+    expect(fim()).toBe(true);
+    expect(folha()).toBeNull();
+    expect(screen.getByText("over the sheet")).toBeTruthy();
+  });
+
   it.each([
     ["the move is refused", respostaJson(409, { codigo: "servidor_cheio" }), respostaJson(200, {}), "It's very busy right now. Please wait a moment and try again."],
     ["the state reload fails", respostaJson(200, { ok: true }), SEM_RESPOSTA, "No internet connection."],

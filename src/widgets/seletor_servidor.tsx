@@ -103,9 +103,10 @@ function FolhaServidores({ jogo, servidores }: { jogo: Jogo; servidores: Servido
     try {
       await jogo.api.post("/conta/servidor", { servidor_id: s.id });
       await jogo.atualizar();
-      if (ctx.rota.mostrada) ctx.rota.fechar(true);
+      // Closed by its own route, also when another one came up above it meanwhile.
+      if (ctx.rota.montada) ctx.rota.fechar(true);
     } catch (e) {
-      if (ctx.rota.mostrada) mostrarErro(ctx, e);
+      if (ctx.rota.montada) mostrarErro(ctx, e);
     } finally {
       movendoRef.current = false;
       if (montado.current) setMovendo(false);
