@@ -39,6 +39,7 @@ describe("the root", () => {
     const s = servicosFalsos();
     const { container } = render(<QuibocaApp jogo={jogo} servicos={s} />);
     expect(container.querySelector("[data-tela]")!.getAttribute("data-tela")).toBe("abertura");
+    expect(container.querySelector<HTMLElement>(".quiboca")!.style.getPropertyValue("--zumi-rosa")).toBe("#ff7aa8");
     await act(() => jogo.iniciar());
     await act(() => jogo.entrarConvidado());
     expect(container.querySelector("[data-tela]")!.getAttribute("data-tela")).toBe("shell");

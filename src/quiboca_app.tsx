@@ -11,8 +11,10 @@ import { Shell } from "./telas/shell";
 import { CamadaToast } from "./widgets/ajudantes";
 import { BotaoZumi } from "./widgets/comum";
 import { temaZumi, variaveisCss } from "./tema/tema";
+import { coresZumi } from "./tema/cores";
 
-const estiloTema = variaveisCss(temaZumi()) as React.CSSProperties;
+// The splash title and its bar are in the theme's own pink.
+const estiloTema = { ...variaveisCss(temaZumi()), "--zumi-rosa": coresZumi.rosa } as React.CSSProperties;
 
 /** A frame around every screen; on this platform it shows its content unchanged. */
 export function MolduraWeb({ filho }: { lingua: string; filho: React.ReactNode }) {

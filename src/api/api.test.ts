@@ -72,6 +72,9 @@ describe("Api._pedir", () => {
     expect(semToken).toMatchObject({ metodo: "POST", url: "https://jogo.exemplo/quiboca/api/v1/a", corpo: '{"x":1}', tempoLimiteMs: 20000 });
     expect(comToken).toMatchObject({ metodo: "GET", url: "https://jogo.exemplo/quiboca/api/v1/b?c=1", corpo: undefined });
     expect(comToken.cabecalhos.authorization).toBe("Bearer tk1");
+    await api.cru("GET", "/c", null, 1000, { extra: { accept: "text/plain", "x-fila-ticket": "t" } });
+    const extra = http.pedidos[2].cabecalhos;
+    expect([extra.accept, extra["x-fila-ticket"], Object.keys(extra).length]).toEqual(["text/plain", "t", 10]);
   });
 
   it.each([
@@ -95,7 +98,8 @@ describe("Api queue procedure", () => {
   const cheio = (ticket: string, posicao = 3) => respostaJson(503, { codigo: "servidor_cheio", fila: { ticket, posicao, total: 5, tentar_em_s: 5 } });
 
   it("retries with the ticket header until let in, and returns the admitted reply", async () => {
-    const respostas = [cheio("t1"), cheio("t1", 2), respostaJson(200, { ok: true, v: 9 })];
+    const semLugar = respostaJson(503, { codigo: "servidor_cheio", fila: { posicao: 1 } });
+    const respostas = [cheio("t1"), cheio("t1", 2), semLugar, respostaJson(200, { ok: true, v: 9 })];
     const { api, http } = montar(() => respostas.shift()!);
     const lugares: number[] = [];
     api.onFila = async (primeiro, tentar) => {
@@ -108,8 +112,10 @@ describe("Api queue procedure", () => {
       return true;
     };
     await expect(api.post("/jogar", { a: 1 })).resolves.toEqual({ ok: true, v: 9 });
-    expect(lugares).toEqual([3, 2]);
-    expect(http.pedidos.map((p) => p.cabecalhos["x-fila-ticket"])).toEqual([undefined, "t1", "t1"]);
+    // A full reply without a valid place keeps the first one.
+    expect(lugares).toEqual([3, 2, 3]);
+    expect(http.pedidos.map((p) => p.cabecalhos["x-fila-ticket"])).toEqual([undefined, "t1", "t1", "t1"]);
+    expect(http.pedidos.map((p) => p.tempoLimiteMs)).toEqual([20000, 20000, 20000, 20000]);
     expect(http.pedidos.every((p) => p.corpo === '{"a":1}')).toBe(true);
     expect(api.naFila).toBe(false);
   });

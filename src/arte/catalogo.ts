@@ -2,26 +2,24 @@
 // these turn an id into its art name and its name in three languages.
 // Maps rather than plain objects, so an id such as "constructor" finds no row.
 
+import type { TextoPorLingua } from "../l10n/lingua";
+
 /** A name in each of the app's languages. */
-export interface NomePorLingua {
-  readonly pt: string;
-  readonly en: string;
-  readonly ja: string;
-}
+export type NomePorLingua = TextoPorLingua;
 
 export type Raridade = "comum" | "incomum" | "raro" | "epico" | "lendario";
 export type TipoItem = "gato" | "pelucia" | "moldura" | "skin" | "carta";
 
 export interface ItemCatalogo {
   readonly art: string;
-  readonly nome: NomePorLingua;
+  readonly nome: TextoPorLingua;
   readonly raridade: Raridade;
   readonly tipo: TipoItem;
 }
 
 export interface DecoracaoCatalogo {
   readonly art: string;
-  readonly nome: NomePorLingua;
+  readonly nome: TextoPorLingua;
 }
 
 // Outfits whose art name is not "skin_" + id.

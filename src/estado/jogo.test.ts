@@ -67,14 +67,39 @@ describe("Jogo start-up", () => {
     expect(jogo.abrindo).toBe(false);
   });
 
-  it("a store failure does not leave the splash up: the open ends with the error 'erro'", async () => {
-    const { jogo, cofre } = montar();
-    cofre.falhar = true;
+  it.each(["preferencias", "cofre"] as const)(
+    "a failure of the %s does not leave the splash up; the retry reads every store again and wires the session",
+    async (qual) => {
+      const m = montar({ "/estado": () => respostaJson(200, estado()), "/x": () => respostaJson(401, { code: "session_ended" }) });
+      const { jogo, cicloVida } = m;
+      await m.preferencias.gravarTexto("qb_lingua", "pt");
+      m.cofre.dados.set("qb_token", "tk");
+      m[qual].falhar = true;
+      await jogo.iniciar();
+      expect([jogo.abrindo, jogo.erroAbertura, jogo.carregado]).toEqual([false, "erro", false]);
+      m[qual].falhar = false;
+      await jogo.tentarAbrirDeNovo();
+      expect([jogo.erroAbertura, jogo.carregado, jogo.lingua, jogo.logado]).toEqual([null, true, "pt", true]);
+      cicloVida.mudar(false);
+      expect(jogo._primeiroPlano).toBe(false);
+      await jogo.api.post("/x").catch(() => {});
+      await vi.waitFor(() => expect([jogo.logado, jogo.motivoSaida]).toEqual([false, "session_ended"]));
+    },
+  );
+
+  it("entrar_outra_conta after unreadable stores reads them before forgetting the token, and the session is still watched", async () => {
+    const { jogo, preferencias, cofre } = montar({ "/x": () => respostaJson(401, { code: "session_replaced" }) });
+    cofre.dados.set("qb_token", "velho");
+    preferencias.falhar = true;
     await jogo.iniciar();
-    expect([jogo.abrindo, jogo.erroAbertura, jogo.carregado]).toEqual([false, "erro", false]);
-    cofre.falhar = false;
-    await jogo.tentarAbrirDeNovo();
-    expect([jogo.erroAbertura, jogo.carregado]).toEqual([null, true]);
+    preferencias.falhar = false;
+    await jogo.esquecerContaSalva();
+    expect([jogo.api.token, cofre.dados.has("qb_token"), jogo.erroAbertura]).toEqual([null, false, null]);
+    expect(jogo.api.idAparelho).toMatch(/^qb[0-9a-z]{20}$/);
+    await jogo.api.salvarToken("novo");
+    jogo.estado = estado();
+    await jogo.api.post("/x").catch(() => {});
+    await vi.waitFor(() => expect(jogo.motivoSaida).toBe("session_replaced"));
   });
 
   it("a non-ApiErro failure of the state load also ends the open with 'erro'", async () => {
@@ -120,9 +145,22 @@ describe("Jogo state", () => {
     expect(jogo._pulso).toBeNull();
   });
 
+  it("a state load that overlaps a token refresh by the pulse is kept: the session is the same", async () => {
+    let soltar!: (r: RespostaHttp) => void;
+    const { jogo } = montar({ "/estado": () => new Promise((ok) => (soltar = ok)), "/session/pulse": () => respostaJson(200, { token: "renovado" }) });
+    await jogo.api.salvarToken("tk");
+    const carga = jogo.atualizar();
+    await jogo._pulsar();
+    soltar(respostaJson(200, estado()));
+    await carga;
+    expect([jogo.api.token, jogo.jogador.id]).toEqual(["renovado", "7"]);
+    jogo._desligar();
+  });
+
   it.each([
     ["merges ficha_bonus as fichaBonus and ignores unknown keys", estado(), { ficha_bonus: 5, gema: 3, moeda: 11 }, { moeda: 11, bilhete: 2, fichaBonus: 5 }],
     ["adds nothing to a state without balances", { jogador: {} }, { moeda: 4 }, {}],
+    ["ignores keys every object inherits", estado(), JSON.parse('{"constructor": 1, "__proto__": 2, "toString": 3, "moeda": 4}') as Record<string, unknown>, { moeda: 4, bilhete: 2, fichaBonus: 0 }],
   ])("aplicarSaldos %s", (_n, inicial, novos, esperado) => {
     const { jogo } = montar();
     jogo.estado = inicial;

@@ -66,6 +66,8 @@ export class Jogo extends Notificador {
   carregado = false;
   /** Hand-offs already answered on this device, by id: a later pulse never asks them again. */
   private readonly _trocasRespondidas = new Set<string>();
+  /** Counts the sessions opened and closed; a token refresh stays in the same one. */
+  private _sessao = 0;
   private readonly dep: DependenciasJogo;
   private _cancelarCiclo: (() => void) | null = null;
 
@@ -99,7 +101,20 @@ export class Jogo extends Notificador {
 
   async iniciar(): Promise<void> {
     try {
-      const p = this.dep.preferencias;
+      await this._carregar();
+      await this._abrirComToken();
+    } catch (e) {
+      // The splash must never stay up for good: any failure here ends the open with an error.
+      this.erroAbertura = e instanceof ApiErro ? e.codigo : "erro";
+    }
+    this.abrindo = false;
+    this.notifyListeners();
+  }
+
+  /** Settings, token and device id, the session-lost callback and the lifecycle; tells no listener. */
+  private async _carregar(): Promise<void> {
+    const p = this.dep.preferencias;
+    try {
       const lingua = await p.lerTexto("qb_lingua");
       this.lingua = lingua !== null && LINGUAS.includes(lingua) ? (lingua as Lingua) : this._linguaDoAparelho();
       this.som = (await p.lerBool("qb_som")) ?? true;
@@ -108,17 +123,13 @@ export class Jogo extends Notificador {
       this.api.lingua = this.lingua;
       await this.api.carregar();
       this.carregado = true;
+    } finally {
+      // Wired even when a store failed, so a session opened from the sign-in screen is still watched.
       this.api.onSessaoPerdida = (corpo) => {
         void this.perderSessao(lerTexto(corpo, "code") || lerTexto(corpo, "codigo"));
       };
       this._observarCiclo();
-      await this._abrirComToken();
-    } catch (e) {
-      // The splash must never stay up for good: any failure here ends the open with an error.
-      this.erroAbertura = e instanceof ApiErro ? e.codigo : "erro";
     }
-    this.abrindo = false;
-    this.notifyListeners();
   }
 
   _linguaDoAparelho(): Lingua {
@@ -140,10 +151,10 @@ export class Jogo extends Notificador {
   }
 
   async atualizar(): Promise<void> {
-    const token = this.api.token;
+    const sessao = this._sessao;
     const estado = await this.api.get("/estado");
     // A reply sent for a session that has since closed must not bring it back.
-    if (this.api.token !== token || token === null) return;
+    if (this._sessao !== sessao || this.api.token === null) return;
     this.estado = estado;
     this.notifyListeners();
     this._ligarCanais();
@@ -181,7 +192,7 @@ export class Jogo extends Notificador {
     const saldos = { ...this.saldos };
     for (const [k, v] of Object.entries(novos)) {
       const chave = k === "ficha_bonus" ? "fichaBonus" : k;
-      if (chave in saldos) saldos[chave] = v;
+      if (Object.hasOwn(saldos, chave)) saldos[chave] = v;
     }
     this.estado = { ...this.estado, saldos };
     this.notifyListeners();
@@ -229,7 +240,7 @@ export class Jogo extends Notificador {
   // ---- session operations
 
   async _abrir(resposta: Mapa): Promise<Mapa> {
-    await this.api.salvarToken(lerTexto(resposta, "token") || null);
+    await this._novaSessao(lerTexto(resposta, "token") || null);
     this.motivoSaida = null;
     await this.atualizar();
     return resposta;
@@ -278,7 +289,7 @@ export class Jogo extends Notificador {
       await this.atualizar();
     } catch (e) {
       if (!(e instanceof ApiErro)) throw e;
-      if (e.status === 401 || e.status === 403) await this.api.salvarToken(null);
+      if (e.status === 401 || e.status === 403) await this._novaSessao(null);
       else this.erroAbertura = e.codigo;
     }
   }
@@ -287,10 +298,8 @@ export class Jogo extends Notificador {
     this.abrindo = true;
     this.notifyListeners();
     try {
-      if (!this.carregado) {
-        await this.api.carregar();
-        this.carregado = true;
-      }
+      // A failed start-up read is repeated in full, or the session-lost callback and the lifecycle would stay unset.
+      if (!this.carregado) await this._carregar();
       await this._abrirComToken();
     } catch (e) {
       this.erroAbertura = e instanceof ApiErro ? e.codigo : "erro";
@@ -300,7 +309,9 @@ export class Jogo extends Notificador {
   }
 
   async esquecerContaSalva(): Promise<void> {
-    await this.api.salvarToken(null).catch(() => {});
+    // Stores unreadable at start-up: read them first, so the next sign-in has its device id.
+    if (!this.carregado) await this._carregar().catch(() => {});
+    await this._novaSessao(null).catch(() => {});
     this.erroAbertura = null;
     this.notifyListeners();
   }
@@ -308,11 +319,11 @@ export class Jogo extends Notificador {
   async _pulsar(): Promise<void> {
     if (this._pulsando || !this._primeiroPlano || this.api.token === null) return;
     this._pulsando = true;
-    const token = this.api.token;
+    const sessao = this._sessao;
     try {
       const r = await this.api.cru("POST", "/session/pulse", {}, 30_000);
-      // A reply sent under a token that is no longer ours belongs to a closed session.
-      if (this.api.token !== token) return;
+      // A reply sent in a session that has since closed must change nothing.
+      if (this._sessao !== sessao) return;
       if (r.status === 401) {
         await this.perderSessao(lerTexto(r.corpo, "code") || "session_replaced");
       } else if (r.status === 200) {
@@ -359,6 +370,12 @@ export class Jogo extends Notificador {
     await this.api.cru("POST", "/session/answer", { handoffId: troca.id, decision: liberar ? "release" : "keep" }, 15_000);
   }
 
+  /** Opens or closes a session: replies to requests of the one before are dropped from here on. */
+  private _novaSessao(token: string | null): Promise<void> {
+    this._sessao++;
+    return this.api.salvarToken(token);
+  }
+
   _desligar(): void {
     this._aoVivo?.parar();
     if (this._pulso !== null) clearInterval(this._pulso);
@@ -369,7 +386,7 @@ export class Jogo extends Notificador {
   async sair(): Promise<void> {
     await this.api.post("/session/logout", {}).catch(() => {});
     this._desligar();
-    await this.api.salvarToken(null);
+    await this._novaSessao(null);
     this.estado = null;
     this.notifyListeners();
   }
@@ -377,7 +394,7 @@ export class Jogo extends Notificador {
   async perderSessao(motivo: string): Promise<void> {
     if (this.api.token === null) return;
     this._desligar();
-    await this.api.salvarToken(null);
+    await this._novaSessao(null);
     this.estado = null;
     this.motivoSaida = motivo;
     this.notifyListeners();
@@ -385,7 +402,7 @@ export class Jogo extends Notificador {
 
   contaExcluida(): void {
     this._desligar();
-    this.api.salvarToken(null).catch(() => {});
+    this._novaSessao(null).catch(() => {});
     this.estado = null;
     this.notifyListeners();
   }

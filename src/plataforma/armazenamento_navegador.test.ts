@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ArmazenamentoNavegador } from "./armazenamento_navegador";
 
 describe("the browser key-value store", () => {
   beforeEach(() => localStorage.clear());
+  afterEach(() => vi.restoreAllMocks());
 
   it("reads back each type and answers null for another type", async () => {
     const a = new ArmazenamentoNavegador();
@@ -21,5 +22,15 @@ describe("the browser key-value store", () => {
     localStorage.setItem("quiboca:x", bruto);
     const a = new ArmazenamentoNavegador();
     expect([await a.lerTexto("x"), await a.lerInt("x"), await a.lerReal("x"), await a.lerBool("x")]).toEqual([null, null, null, null]);
+  });
+
+  it("a full store rejects the write instead of throwing at the call", async () => {
+    vi.spyOn(Storage.prototype, "setItem").mockImplementation(() => {
+      throw new DOMException("cheio", "QuotaExceededError");
+    });
+    const a = new ArmazenamentoNavegador();
+    let escrita: Promise<void> | undefined;
+    expect(() => (escrita = a.gravarTexto("qb_lingua", "pt"))).not.toThrow();
+    await expect(escrita).rejects.toThrow("cheio");
   });
 });

@@ -26,9 +26,9 @@ export class ArmazenamentoNavegador implements ArmazenamentoChaveValor {
       return null;
     }
   }
-  private gravar(chave: string, t: Tipo, v: unknown): Promise<void> {
+  // Async so that a full or blocked store rejects instead of throwing at the caller's line.
+  private async gravar(chave: string, t: Tipo, v: unknown): Promise<void> {
     localStorage.setItem(PREFIXO + chave, JSON.stringify({ t, v }));
-    return Promise.resolve();
   }
   async lerTexto(chave: string) { return this.ler(chave, "s") as string | null; }
   async lerBool(chave: string) { return this.ler(chave, "b") as boolean | null; }

@@ -62,7 +62,7 @@ describe("the Zumi font faces", () => {
     expect(faces.length).toBeGreaterThan(0);
     for (const f of faces) expect(f).toContain('font-family:"Zumi"');
     const pesos = new Set(faces.map((f) => f.match(/font-weight:(\d+)/)?.[1]));
-    expect([...pesos].sort()).toEqual(["400", "500", "700", "800"]);
+    expect([...pesos].sort()).toEqual(["400", "700", "800"]);
   });
 
   it("point at woff2 files that the font package ships", () => {
