@@ -339,41 +339,56 @@ class _Simulacao {
   solto: _Solto | null = null;
   ganhou: number | null = null;
   readonly quadros: QuadroGarra[] = [];
-  // The last recorded triples, also as plain doubles for a cheap comparison.
-  private ultimos: readonly CorpoGarra[] | null = null;
-  private readonly valores: Float64Array;
+  /** Frames recorded in phases 3 to 6. */
+  n = 0;
+  private ultimos: CorpoGarra[] | null = null;
+  // Bodies that may have moved since the last frame; only these are compared and copied.
+  private readonly mexidos: Uint8Array;
 
   constructor(corpos: _B[]) {
     this.corpos = corpos;
-    this.valores = new Float64Array(corpos.length * 3);
+    this.mexidos = new Uint8Array(corpos.length).fill(1);
+  }
+
+  mexeu(i: number): void {
+    this.mexidos[i] = 1;
+  }
+
+  mexeuTodos(): void {
+    this.mexidos.fill(1);
   }
 
   /** `grava`: appends the frame. A triple that did not change is the previous frame's own array. */
   grava(): void {
     const corpos = this.corpos;
     const antes = this.ultimos;
-    const v = this.valores;
+    const mexidos = this.mexidos;
+    const s = this.sIdx;
+    // The held body swings every frame.
+    if (s >= 0) mexidos[s] = 1;
     let lista: CorpoGarra[] | null = null;
-    for (let i = 0, o = 0; i < corpos.length; i++, o += 3) {
+    for (let i = 0; i < corpos.length; i++) {
+      if (mexidos[i] === 0) continue;
+      mexidos[i] = 0;
       const b = corpos[i];
       let x = b.x;
       let y = b.caiu ? -99 : b.y;
       let z = b.z;
-      if (i === this.sIdx) {
+      if (i === s) {
         x = this.hx;
         y = this.hy;
         z = this.hz;
       }
-      if (antes !== null && _igual(v[o], x) && _igual(v[o + 1], y) && _igual(v[o + 2], z)) continue;
+      if (antes !== null) {
+        const t = antes[i];
+        if (_igual(t[0], x) && _igual(t[1], y) && _igual(t[2], z)) continue;
+      }
       if (lista === null) lista = antes === null ? new Array<CorpoGarra>(corpos.length) : antes.slice();
       lista[i] = [x, y, z];
-      v[o] = x;
-      v[o + 1] = y;
-      v[o + 2] = z;
     }
     const atual = lista ?? antes ?? [];
     this.ultimos = atual;
-    this.quadros.push(new QuadroGarra(this.cx, this.cy, this.cz, this.a, this.sIdx, atual));
+    this.quadros.push(new QuadroGarra(this.cx, this.cy, this.cz, this.a, s, atual));
   }
 
   /** `balanca` steps 2 to 5: one swing step and the held position. Returns mag. */
@@ -420,6 +435,7 @@ class _Simulacao {
 
   // The cause only matters to the server's reply, so it is not kept here.
   soltar(): void {
+    this.mexeu(this.sIdx);
     const b = this.corpos[this.sIdx];
     b.x = this.hx;
     b.z = this.hz;
@@ -436,10 +452,80 @@ class _Simulacao {
   quedaPasso(): void {
     const solto = this.solto;
     if (solto === null) return;
+    this.mexeu(solto.indice);
     const r = _quedaPasso(this.corpos, solto);
     if (r === "movendo") return;
     if (r === "calha") this.ganhou = this.corpos[solto.indice].uid;
     this.solto = null;
+  }
+
+  // Phases 3 to 6 each live in their own method: inside one long function the
+  // compiler stops inlining the per-frame steps, and every call then boxes its doubles.
+
+  /** Phase 3, lift. */
+  subir(u: number): void {
+    const corpos = this.corpos;
+    while (this.cy < 70 && this.n < LIMITE) {
+      this.cy = this.cy + SUBIDA;
+      if (this.cy > 70) this.cy = 70;
+      if (this.sIdx >= 0) {
+        const causa = this.balanca(u, this.n < 12);
+        if (causa === "tranco") {
+          // Falls straight back, short of the claw; it is not a release.
+          const b = corpos[this.sIdx];
+          this.mexeu(this.sIdx);
+          b.x = b.x + (this.cx - b.x) * 0.45;
+          b.z = b.z + (this.cz - b.z) * 0.45;
+          b.y = 0;
+          _prender(b);
+          _separar(corpos, this.sIdx);
+          this.sIdx = -1;
+        } else if (causa !== SEM_SOLTA) {
+          this.soltar();
+        }
+      }
+      this.quedaPasso();
+      this.grava();
+      this.n++;
+    }
+  }
+
+  /** Phase 4, travel home. */
+  viajar(vmaxX: number, accX: number, vmaxZ: number, accZ: number, u: number): void {
+    const eixoX = this.eixoX;
+    const eixoZ = this.eixoZ;
+    let chegou = false;
+    while (!chegou && this.n < LIMITE) {
+      const ax = _passoEixo(eixoX, vmaxX, accX);
+      const az = _passoEixo(eixoZ, vmaxZ, accZ);
+      this.cx = eixoX.pos;
+      this.cz = eixoZ.pos;
+      if (this.sIdx >= 0) this.balancaViagem(u, ax, az);
+      this.quedaPasso();
+      chegou = eixoX.pos === 12 && eixoZ.pos === 12 && eixoX.vel === 0 && eixoZ.vel === 0;
+      this.grava();
+      this.n++;
+    }
+  }
+
+  /** Phase 5, opening; a plush still held drops over the chute on the first frame. */
+  abrir(u: number): void {
+    for (let j = 1; j <= QUADROS_ABRIR && this.n < LIMITE; j++) {
+      this.a = j / QUADROS_ABRIR;
+      if (this.sIdx >= 0) this.balancaAbrindo(u, j === 1);
+      this.quedaPasso();
+      this.grava();
+      this.n++;
+    }
+  }
+
+  /** Phase 6, settling. */
+  assentar(): void {
+    while (this.solto !== null && this.n < LIMITE) {
+      this.quedaPasso();
+      this.grava();
+      this.n++;
+    }
   }
 }
 
@@ -514,6 +600,7 @@ export function simularGarra(
       }
     }
     for (let i = 0; i < corpos.length; i++) _separar(corpos, i);
+    s.mexeuTodos();
   }
 
   // Step 5: swing setup.
@@ -528,65 +615,12 @@ export function simularGarra(
     s.sIdx = alvo;
   }
   const u = -(980 / s.l);
-  let n = 0;
 
-  // Step 6: lift.
-  while (s.cy < 70 && n < LIMITE) {
-    s.cy = s.cy + SUBIDA;
-    if (s.cy > 70) s.cy = 70;
-    if (s.sIdx >= 0) {
-      const causa = s.balanca(u, n < 12);
-      if (causa === "tranco") {
-        // Falls straight back, short of the claw; it is not a release.
-        const b = corpos[s.sIdx];
-        b.x = b.x + (s.cx - b.x) * 0.45;
-        b.z = b.z + (s.cz - b.z) * 0.45;
-        b.y = 0;
-        _prender(b);
-        _separar(corpos, s.sIdx);
-        s.sIdx = -1;
-      } else if (causa !== SEM_SOLTA) {
-        s.soltar();
-      }
-    }
-    s.quedaPasso();
-    s.grava();
-    n++;
-  }
-
-  // Step 7: travel home.
-  const vmaxX = regras.velX / 60;
-  const accX = regras.velX / 60 / 15;
-  const vmaxZ = regras.velZ / 60;
-  const accZ = regras.velZ / 60 / 15;
-  let chegou = false;
-  while (!chegou && n < LIMITE) {
-    const ax = _passoEixo(s.eixoX, vmaxX, accX);
-    const az = _passoEixo(s.eixoZ, vmaxZ, accZ);
-    s.cx = s.eixoX.pos;
-    s.cz = s.eixoZ.pos;
-    if (s.sIdx >= 0) s.balancaViagem(u, ax, az);
-    s.quedaPasso();
-    chegou = s.eixoX.pos === 12 && s.eixoZ.pos === 12 && s.eixoX.vel === 0 && s.eixoZ.vel === 0;
-    s.grava();
-    n++;
-  }
-
-  // Step 8: opening; a plush still held drops over the chute on the first frame.
-  for (let j = 1; j <= QUADROS_ABRIR && n < LIMITE; j++) {
-    s.a = j / QUADROS_ABRIR;
-    if (s.sIdx >= 0) s.balancaAbrindo(u, j === 1);
-    s.quedaPasso();
-    s.grava();
-    n++;
-  }
-
-  // Step 9: settling.
-  while (s.solto !== null && n < LIMITE) {
-    s.quedaPasso();
-    s.grava();
-    n++;
-  }
+  // Steps 6 to 9, sharing the frame limit.
+  s.subir(u);
+  s.viajar(regras.velX / 60, regras.velX / 60 / 15, regras.velZ / 60, regras.velZ / 60 / 15, u);
+  s.abrir(u);
+  s.assentar();
 
   return new ResultadoGarra(s.ganhou, s.quadros);
 }
