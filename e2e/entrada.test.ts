@@ -1,4 +1,4 @@
-import { devices, expect, test, type APIRequestContext } from "@playwright/test";
+import { devices, expect, test, type APIRequestContext, type Page } from "@playwright/test";
 import { ServidorTeste } from "./servidor";
 import { PaginaApp } from "./paginas/app";
 import { PaginaEntrada } from "./paginas/entrada";
@@ -16,6 +16,15 @@ async function ajustes(request: APIRequestContext, a: Record<string, unknown>) {
   await request.post("/__teste/ajustes", { data: a });
 }
 
+
+/** Opens the app on the sign-in screen's page objects. */
+async function abrirEntrada(page: Page) {
+  const app = new PaginaApp(page);
+  const entrada = new PaginaEntrada(page);
+  await app.abrir();
+  return { app, entrada };
+}
+
 test.describe("sign-in screen", () => {
   let servidor: ServidorTeste;
   test.beforeEach(async ({ request }) => {
@@ -24,9 +33,7 @@ test.describe("sign-in screen", () => {
 
   test("a new player taps play now and reaches the shell", async ({ page }) => {
     await servidor.cenario("vazio");
-    const app = new PaginaApp(page);
-    const entrada = new PaginaEntrada(page);
-    await app.abrir();
+    const { app, entrada } = await abrirEntrada(page);
     await app.esperarTela("entrada");
     await expect(entrada.avisoSessaoPerdida()).toHaveCount(0);
     await entrada.jogarAgora().click();
@@ -36,9 +43,7 @@ test.describe("sign-in screen", () => {
 
   test("sign-up with a taken e-mail shows its error, then succeeds with another", async ({ page }) => {
     await servidor.cenario("conta");
-    const app = new PaginaApp(page);
-    const entrada = new PaginaEntrada(page);
-    await app.abrir();
+    const { app, entrada } = await abrirEntrada(page);
 
     let folha = await entrada.abrirCadastro();
     await expect(entrada.botaoCadastrarNaFolha(folha)).toBeDisabled();
@@ -57,9 +62,7 @@ test.describe("sign-in screen", () => {
 
   test("sign-in with e-mail: a wrong password is refused, the right one signs in", async ({ page }) => {
     await servidor.cenario("conta");
-    const app = new PaginaApp(page);
-    const entrada = new PaginaEntrada(page);
-    await app.abrir();
+    const { app, entrada } = await abrirEntrada(page);
     await entrada.entrarComEmail(NINA.email, "errada123");
     await expect(entrada.aviso("Wrong e-mail or password.")).toBeVisible();
     await entrada.entrarComEmail(NINA.email, NINA.senha);
@@ -68,9 +71,7 @@ test.describe("sign-in screen", () => {
 
   test("a session replaced from elsewhere brings back the sign-in screen with its notice", async ({ page, request }) => {
     await servidor.cenario("conta");
-    const app = new PaginaApp(page);
-    const entrada = new PaginaEntrada(page);
-    await app.abrir();
+    const { app, entrada } = await abrirEntrada(page);
     await entrada.entrarComEmail(NINA.email, NINA.senha);
     await app.esperarTela("shell");
 
@@ -91,9 +92,7 @@ test.describe("sign-in screen", () => {
 
   test("password recovery: the code from the e-mail sets a new password and signs in", async ({ page, request }) => {
     await servidor.cenario("conta");
-    const app = new PaginaApp(page);
-    const entrada = new PaginaEntrada(page);
-    await app.abrir();
+    const { app, entrada } = await abrirEntrada(page);
 
     const entrar = await entrada.abrirEntrar();
     await entrar.getByLabel("E-mail").fill(NINA.email);
@@ -123,9 +122,7 @@ test.describe("sign-in screen", () => {
   test("an account busy on a device that never answers: the wait dialog, then the refusal notice", async ({ page, request }) => {
     await servidor.cenario("jogador");
     await ajustes(request, { esperaTrocaMs: 200 });
-    const app = new PaginaApp(page);
-    const entrada = new PaginaEntrada(page);
-    await app.abrir();
+    const { app, entrada } = await abrirEntrada(page);
     await entrada.entrarComEmail(MIMI.email, MIMI.senha);
     await expect(entrada.dialogoEspera()).toBeVisible();
     await expect(entrada.dialogoEspera().getByText("We asked the other device to release it. Please wait up to 30 seconds.")).toBeVisible();
@@ -142,9 +139,7 @@ test.describe("sign-in screen", () => {
     await servidor.cenario("jogador");
     // More drops than polls: the browser may retry a dropped request once by itself.
     await servidor.falhar({ path: "/session/handoff/poll", modo: "queda", vezes: 30 });
-    const app = new PaginaApp(page);
-    const entrada = new PaginaEntrada(page);
-    await app.abrir();
+    const { entrada } = await abrirEntrada(page);
     await entrada.entrarComEmail(MIMI.email, MIMI.senha);
     await expect(entrada.aviso("No internet connection.")).toBeVisible({ timeout: 10_000 });
     await expect(entrada.aviso("The other device kept the account.")).toHaveCount(0);
@@ -190,9 +185,7 @@ test.describe("sign-in screen", () => {
 
   test("a social sign-in finished on the sign-in service's page", async ({ page, context }) => {
     await servidor.cenario("vazio");
-    const app = new PaginaApp(page);
-    const entrada = new PaginaEntrada(page);
-    await app.abrir();
+    const { app, entrada } = await abrirEntrada(page);
     const aberta = context.waitForEvent("page");
     await entrada.social("Google").click();
     const servico = await aberta;
@@ -203,9 +196,7 @@ test.describe("sign-in screen", () => {
 
   test("a social sign-in meeting an account with that e-mail asks for proof; a wrong password stays in the sheet", async ({ page, context }) => {
     await servidor.cenario("conta");
-    const app = new PaginaApp(page);
-    const entrada = new PaginaEntrada(page);
-    await app.abrir();
+    const { app, entrada } = await abrirEntrada(page);
     const aberta = context.waitForEvent("page");
     await entrada.social("Google").click();
     const servico = await aberta;
@@ -228,9 +219,7 @@ test.describe("sign-in screen", () => {
 
   test("the terms open on the game server, and a language chip switches the texts", async ({ page, context }) => {
     await servidor.cenario("vazio");
-    const app = new PaginaApp(page);
-    const entrada = new PaginaEntrada(page);
-    await app.abrir();
+    const { entrada } = await abrirEntrada(page);
     const aberta = context.waitForEvent("page");
     await page.getByRole("button", { name: "Terms of Use" }).click();
     const termos = await aberta;

@@ -23,9 +23,7 @@ async function doisAparelhos(browser: Browser, baseURL: string | undefined, serv
   const paginaA = await novo();
   const paginaB = await novo();
   const appA = new PaginaApp(paginaA);
-  await appA.salvarTokenAntigo(token);
-  await appA.abrir();
-  await appA.esperarTela("shell");
+  await appA.abrirComSessao(token);
 
   const appB = new PaginaApp(paginaB);
   const entradaB = new PaginaEntrada(paginaB);
@@ -121,9 +119,7 @@ test.describe("shell", () => {
     const token = await cenarioJogador(servidor);
     const app = new PaginaApp(page);
     const shell = new PaginaShell(page);
-    await app.salvarTokenAntigo(token);
-    await app.abrir();
-    await app.esperarTela("shell");
+    await app.abrirComSessao(token);
     await expect(shell.seloCorreio()).toHaveCount(0);
     // The live poll is running before the event arrives.
     await expect.poll(async () => (await servidor.pedidos()).some((p) => p.path === "/aovivo/espera")).toBe(true);
@@ -141,9 +137,7 @@ test.describe("shell", () => {
     const token = await cenarioJogador(servidor);
     const app = new PaginaApp(page);
     const shell = new PaginaShell(page);
-    await app.salvarTokenAntigo(token);
-    await app.abrir();
-    await app.esperarTela("shell");
+    await app.abrirComSessao(token);
 
     const viewport = page.viewportSize()!;
     const fator = Math.min(1.7, Math.max(1, Math.min(viewport.width, viewport.height) / 430));

@@ -18,6 +18,13 @@ export class PaginaApp {
     await this.page.goto("/");
   }
 
+  /** Opens the app with a saved session and waits for the shell. */
+  async abrirComSessao(token: string) {
+    await this.salvarTokenAntigo(token);
+    await this.abrir();
+    await this.esperarTela("shell");
+  }
+
   tela() {
     return this.page.locator("[data-tela]");
   }
