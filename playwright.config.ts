@@ -6,6 +6,8 @@ const executablePath = acharChromium() ?? undefined;
 
 export default defineConfig({
   testDir: "e2e",
+  // A run on its own port keeps its own results, so side-by-side runs do not wipe each other's.
+  outputDir: process.env.PORTA_E2E ? `test-results-${porta}` : "test-results",
   testMatch: "**/*.test.ts",
   fullyParallel: false,
   workers: 1,

@@ -6,5 +6,6 @@ import { manifestoArte } from "./scripts/manifesto_arte.ts";
 // client talks to the origin it was loaded from.
 export default defineConfig({
   plugins: [react(), manifestoArte()],
-  build: { outDir: "dist", sourcemap: true },
+  // QB_DIST: another output folder, so several builds can be tested side by side.
+  build: { outDir: process.env.QB_DIST ?? "dist", sourcemap: true },
 });

@@ -18,6 +18,42 @@ export interface Jogador {
   servidor?: number;
   /** The one server choice has been made. */
   servidorEscolhido?: boolean;
+  /** Collectible items owned, by item id: how many. */
+  itens: Record<string, number>;
+  /** Home decorations owned, by decoration id: how many. */
+  decoracoes: Record<string, number>;
+  petiscos: number;
+  avatar: string | null;
+  moldura: string | null;
+  /** The chosen title's id, and its name per language. */
+  titulo: string | null;
+  tituloNome: Record<string, string> | null;
+  nivel: number;
+  xp: number;
+}
+
+/** One reward entry as the game sends it. */
+export interface Recompensa {
+  tipo: string;
+  qtd: number;
+  id?: string;
+}
+
+/**
+ * One route file's share of the server: its routes, its part of the GET /estado
+ * map, and what it does when another file reports a player's action.
+ */
+export interface ModuloServidor {
+  api?: import("./servidor").TabelaRotas;
+  teste?: import("./servidor").TabelaRotas;
+  /** Routes outside the game API, by full path. */
+  fora?: import("./servidor").TabelaRotas;
+  /** Adds this module's keys to the player's GET /estado map. */
+  estado?(j: Jogador, m: Mapa, s: EstadoServidor): void;
+  /** Another module reports an action ("garra_jogar", "maquina_girar", "brincar", ...). */
+  aoAgir?(j: Jogador, acao: string, dados: Mapa, s: EstadoServidor): void;
+  /** Runs after every scenario reset, once the scenario's players exist. */
+  aoReiniciar?(s: EstadoServidor, cenario: string): void;
 }
 
 export interface Sessao {
@@ -87,6 +123,10 @@ export class EstadoServidor {
   falhas: Falha[] = [];
   cheio: Cheio | null = null;
   pedidos: PedidoGravado[] = [];
+  /** The route files in use; set by the server at creation. */
+  modulos: ModuloServidor[] = [];
+  /** Each module's own per-player data, by module name then player id. */
+  private dadosModulos = new Map<string, Map<string, unknown>>();
   private seq = 0;
 
   reiniciar(): void {
@@ -103,6 +143,57 @@ export class EstadoServidor {
     this.falhas = [];
     this.cheio = null;
     this.pedidos = [];
+    this.dadosModulos.clear();
+  }
+
+  /** A module's data for one player, made by `criar` on first use; gone at the next reset. */
+  dados<T>(modulo: string, jogadorId: string, criar: () => T): T {
+    let porJogador = this.dadosModulos.get(modulo);
+    if (!porJogador) this.dadosModulos.set(modulo, (porJogador = new Map()));
+    if (!porJogador.has(jogadorId)) porJogador.set(jogadorId, criar());
+    return porJogador.get(jogadorId) as T;
+  }
+
+  /** Tells every module of a player's action, so progress (missions, achievements) moves. */
+  agir(j: Jogador, acao: string, dados: Mapa = {}): void {
+    for (const m of this.modulos) m.aoAgir?.(j, acao, dados, this);
+  }
+
+  /** Gives a list of rewards; answers the balances before and after. */
+  dar(j: Jogador, recompensas: Recompensa[]): { antes: Record<string, number>; depois: Record<string, number> } {
+    const antes = { ...j.saldos, petisco: j.petiscos };
+    for (const r of recompensas) {
+      const qtd = Math.trunc(r.qtd);
+      switch (r.tipo) {
+        case "item":
+          if (r.id) j.itens[r.id] = (j.itens[r.id] ?? 0) + Math.max(1, qtd);
+          break;
+        case "decoracao":
+          if (r.id) j.decoracoes[r.id] = (j.decoracoes[r.id] ?? 0) + Math.max(1, qtd);
+          break;
+        case "petisco":
+          j.petiscos += qtd;
+          break;
+        case "ficha_bonus":
+          j.saldos.fichaBonus = (j.saldos.fichaBonus ?? 0) + qtd;
+          break;
+        default:
+          j.saldos[r.tipo] = (j.saldos[r.tipo] ?? 0) + qtd;
+      }
+    }
+    return { antes, depois: { ...j.saldos, petisco: j.petiscos } };
+  }
+
+  /** Adds experience; answers how many levels were gained. */
+  darXp(j: Jogador, xp: number): number {
+    j.xp += Math.max(0, Math.trunc(xp));
+    let subiu = 0;
+    while (j.xp >= xpParaNivel(j.nivel)) {
+      j.xp -= xpParaNivel(j.nivel);
+      j.nivel++;
+      subiu++;
+    }
+    return subiu;
   }
 
   novoId(prefixo: string): string {
@@ -123,6 +214,15 @@ export class EstadoServidor {
       admin: dados.admin ?? false,
       naoLidas: dados.naoLidas ?? 0,
       idioma: dados.idioma ?? "ja",
+      itens: dados.itens ?? {},
+      decoracoes: dados.decoracoes ?? {},
+      petiscos: dados.petiscos ?? 5,
+      avatar: dados.avatar ?? null,
+      moldura: dados.moldura ?? null,
+      titulo: dados.titulo ?? null,
+      tituloNome: dados.tituloNome ?? null,
+      nivel: dados.nivel ?? 1,
+      xp: dados.xp ?? 0,
     };
     this.jogadores.set(id, j);
     return j;
@@ -167,18 +267,35 @@ export class EstadoServidor {
   }
 
   estadoDe(j: Jogador): Mapa {
-    return {
-      jogador: { id: j.id, nome: j.nome, convidado: j.convidado, tutorialFeito: j.tutorialFeito, codigoAmigo: `QB${j.id}`, avatar: null, moldura: null },
+    const m: Mapa = {
+      jogador: {
+        id: j.id,
+        nome: j.nome,
+        convidado: j.convidado,
+        tutorialFeito: j.tutorialFeito,
+        codigoAmigo: `QB${j.id}`,
+        avatar: j.avatar,
+        moldura: j.moldura,
+        titulo: j.titulo,
+        tituloNome: j.tituloNome,
+      },
       saldos: { ...j.saldos },
       admin: j.admin,
-      nivel: { nivel: 1, xpNoNivel: 0, xpPrecisa: 100 },
+      nivel: { nivel: j.nivel, xpNoNivel: j.xp, xpPrecisa: xpParaNivel(j.nivel) },
       correio: { naoLidas: j.naoLidas },
       conquistas: { prontas: 0 },
       missoes: { prontas: 0 },
-      petiscos: { qtd: 3, max: 5, proximoEm: null },
+      petiscos: { qtd: j.petiscos, max: 5, proximoEm: null },
       diario: { ligado: false },
       passe: {},
       evento: { eventos: [] },
     };
+    for (const mod of this.modulos) mod.estado?.(j, m, this);
+    return m;
   }
+}
+
+/** Experience a level needs before the next one. */
+export function xpParaNivel(nivel: number): number {
+  return 100 + 50 * (Math.max(1, nivel) - 1);
 }

@@ -9,7 +9,7 @@ let s: EstadoServidor;
 let token: string;
 
 function pedido(metodo: string, path: string, corpo: Mapa = {}, tk: string | null = token): Pedido {
-  return { metodo, path, consulta: new URLSearchParams(), cabecalhos: {}, corpo, token: tk };
+  return { metodo, path, consulta: new URLSearchParams(), cabecalhos: {}, corpo, token: tk, params: {} };
 }
 const chamar = async (rota: string, corpo: Mapa = {}, tk: string | null = token): Promise<Resposta> => {
   const [metodo, path] = rota.split(" ");

@@ -35,6 +35,7 @@ function pedido(chave: string, corpo: Mapa = {}, o: Opcoes = {}): Pedido {
     cabecalhos: { host: HOST, "x-device-id": o.aparelho ?? "aparelho-1" },
     corpo,
     token: o.token ?? null,
+    params: {},
   };
 }
 

@@ -13,16 +13,17 @@ export function rotasTeste(): TabelaRotas {
       reiniciarSocial(s);
       reiniciarServidores(s);
       const nome = String(p.corpo.nome ?? "vazio");
+      let corpo: Record<string, unknown> = { ok: true };
       if (nome === "jogador") {
         const j = s.criarJogador({ id: "1001", nome: "Mimi", convidado: false, email: "mimi@exemplo.com", senha: "segredo123", tutorialFeito: true });
-        return { status: 200, corpo: { ok: true, jogador: j.id, token: s.abrirSessao(j, "aparelho-teste") } };
-      }
-      if (nome === "conta") {
+        corpo = { ok: true, jogador: j.id, token: s.abrirSessao(j, "aparelho-teste") };
+      } else if (nome === "conta") {
         // An account with a password and no live session anywhere.
         const j = s.criarJogador({ id: "1002", nome: "Nina", convidado: false, email: "nina@exemplo.com", senha: "segredo123", tutorialFeito: true });
-        return { status: 200, corpo: { ok: true, jogador: j.id } };
+        corpo = { ok: true, jogador: j.id };
       }
-      return { status: 200, corpo: { ok: true } };
+      for (const m of s.modulos) m.aoReiniciar?.(s, nome);
+      return { status: 200, corpo };
     },
 
     /** Makes the next `vezes` requests to a path answer a status and body, drop, or wait. */

@@ -7,6 +7,7 @@ import { rotasServidores, rotasTesteServidores } from "./rotas_servidores";
 import { rotasSessao } from "./rotas_sessao";
 import { rotasAuthSocial, rotasServicoSocial, rotasTesteSocial } from "./rotas_social";
 import { rotasTeste } from "./rotas_teste";
+import { modulos } from "./modulos";
 
 export const BASE_API = "/quiboca/api/v1";
 
@@ -18,6 +19,8 @@ export interface Pedido {
   corpo: Mapa;
   /** The session of the bearer token, when it names a live one. */
   token: string | null;
+  /** The values of a route's ":name" segments, decoded. */
+  params: Record<string, string>;
 }
 
 export type Resposta = { status: number; corpo: unknown; cabecalhos?: Record<string, string> };
@@ -133,23 +136,62 @@ function filaCheia(estado: EstadoServidor, ticket: string | undefined): Resposta
 
 const esperar = (ms: number) => new Promise((ok) => setTimeout(ok, ms));
 
+/**
+ * The route for a method and path: an exact key first, then a key with ":name"
+ * segments, each matching one encoded path segment.
+ */
+export function acharRota(tabela: TabelaRotas, metodo: string, path: string): { rota: Rota; params: Record<string, string> } | null {
+  const exata = tabela[`${metodo} ${path}`];
+  if (exata) return { rota: exata, params: {} };
+  const partes = path.split("/");
+  for (const [chave, rota] of Object.entries(tabela)) {
+    const [m, molde] = chave.split(" ");
+    if (m !== metodo || !molde.includes("/:")) continue;
+    const moldes = molde.split("/");
+    if (moldes.length !== partes.length) continue;
+    const params: Record<string, string> = {};
+    let ok = true;
+    for (let i = 0; i < moldes.length && ok; i++) {
+      if (moldes[i].startsWith(":")) {
+        try {
+          params[moldes[i].slice(1)] = decodeURIComponent(partes[i]);
+        } catch {
+          ok = false;
+        }
+        ok = ok && partes[i] !== "";
+      } else ok = moldes[i] === partes[i];
+    }
+    if (ok) return { rota, params };
+  }
+  return null;
+}
+
 export function criarServidor(opcoes: { dist: string }): { servidor: Server; estado: EstadoServidor } {
   const estado = new EstadoServidor();
   const raiz = resolve(opcoes.dist);
+  estado.modulos = modulos;
   const api: TabelaRotas = { ...rotasJogo(), ...rotasSessao(), ...rotasAuthSocial(), ...rotasServidores() };
   const teste: TabelaRotas = { ...rotasTeste(), ...rotasTesteSocial(), ...rotasTesteServidores() };
   // Routes outside the game API, by full path: other services the client talks to, and their pages.
   const rotasForaDaApi: TabelaRotas = { ...rotasServicoSocial() };
+  for (const m of modulos) {
+    Object.assign(api, m.api);
+    Object.assign(teste, m.teste);
+    Object.assign(rotasForaDaApi, m.fora);
+  }
 
   const servidor = createServer(async (req, res) => {
     const url = new URL(req.url ?? "/", "http://localhost");
     const metodo = req.method ?? "GET";
     try {
       if (url.pathname.startsWith("/__teste/")) {
-        const rota = teste[`${metodo} ${url.pathname.slice("/__teste".length)}`];
+        const achada = acharRota(teste, metodo, url.pathname.slice("/__teste".length));
         const { corpo } = await lerPedido(req);
-        if (!rota) return enviar(res, { status: 404, corpo: { codigo: "rota_teste_desconhecida" } });
-        return enviar(res, await rota({ metodo, path: url.pathname, consulta: url.searchParams, cabecalhos: {}, corpo: corpo ?? {}, token: null }, estado));
+        if (!achada) return enviar(res, { status: 404, corpo: { codigo: "rota_teste_desconhecida" } });
+        return enviar(
+          res,
+          await achada.rota({ metodo, path: url.pathname, consulta: url.searchParams, cabecalhos: {}, corpo: corpo ?? {}, token: null, params: achada.params }, estado),
+        );
       }
       if (url.pathname.startsWith(BASE_API + "/")) {
         const path = url.pathname.slice(BASE_API.length);
@@ -170,16 +212,19 @@ export function criarServidor(opcoes: { dist: string }): { servidor: Server; est
 
         const autorizacao = cabecalhos.authorization ?? "";
         const token = autorizacao.startsWith("Bearer ") ? autorizacao.slice(7) : null;
-        const rota = api[`${metodo} ${path}`];
-        if (!rota) return enviar(res, { status: 404, corpo: { codigo: "nao_encontrado" } });
-        return enviar(res, await rota({ metodo, path, consulta: url.searchParams, cabecalhos, corpo, token }, estado));
+        const achada = acharRota(api, metodo, path);
+        if (!achada) return enviar(res, { status: 404, corpo: { codigo: "nao_encontrado" } });
+        return enviar(res, await achada.rota({ metodo, path, consulta: url.searchParams, cabecalhos, corpo, token, params: achada.params }, estado));
       }
-      const fora = rotasForaDaApi[`${metodo} ${url.pathname}`];
+      const fora = acharRota(rotasForaDaApi, metodo, url.pathname);
       if (fora) {
         // Pages post forms, so a body that is not JSON is read as form fields.
         const { corpo, texto, cabecalhos } = await lerPedido(req);
         const campos = corpo ?? Object.fromEntries(new URLSearchParams(texto));
-        return enviar(res, await fora({ metodo, path: url.pathname, consulta: url.searchParams, cabecalhos, corpo: campos, token: null }, estado));
+        return enviar(
+          res,
+          await fora.rota({ metodo, path: url.pathname, consulta: url.searchParams, cabecalhos, corpo: campos, token: null, params: fora.params }, estado),
+        );
       }
       if (metodo !== "GET" && metodo !== "HEAD") return enviar(res, { status: 405, corpo: {} });
       servirArquivo(raiz, url.pathname === "/" ? "/index.html" : url.pathname, req, res);

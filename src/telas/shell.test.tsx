@@ -74,14 +74,14 @@ describe("Hud", () => {
     expect(screen.getByRole("img", { name: "Mimi · Level 3" })).toBeTruthy();
     expect(screen.getByText("Lv 3")).toBeTruthy();
     expect(screen.getByText(/✦ Claw Ace/)).toBeTruthy();
-    expect(screen.getByRole("progressbar").getAttribute("aria-valuenow")).toBe("25");
+    expect(within(document.querySelector(".hud") as HTMLElement).getByRole("progressbar").getAttribute("aria-valuenow")).toBe("25");
     for (const nome of ["Coins 1234", "Tickets 5", "Tokens 7"]) expect(screen.getByRole("button", { name: nome })).toBeTruthy();
   });
 
   it("reads a missing level as 1 with an empty bar", async () => {
     await abrir({ estado: estadoBase({ nivel: null }) });
     expect(screen.getByText("Lv 1")).toBeTruthy();
-    expect(screen.getByRole("progressbar").getAttribute("aria-valuenow")).toBe("0");
+    expect(within(document.querySelector(".hud") as HTMLElement).getByRole("progressbar").getAttribute("aria-valuenow")).toBe("0");
   });
 
   it.each([

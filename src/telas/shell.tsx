@@ -12,6 +12,7 @@ import { AvatarJogador, propsAvatar } from "../widgets/avatar_jogador";
 import { BotaoZumi, Contador } from "../widgets/comum";
 import { useContexto, type Contexto } from "../widgets/contexto";
 import { perguntarServidorNaEstreia } from "../widgets/seletor_servidor";
+import { TelaDaAba } from "./abas";
 import "./shell.css";
 
 /** Tab indices. */
@@ -71,12 +72,9 @@ export function fichasDe(jogo: Pick<Jogo, "saldo">): number {
   return jogo.saldo("ficha") + jogo.saldo("fichaBonus");
 }
 
-/**
- * Where the mail sheet opens, as a full-height sheet on the given letter. The mail
- * screen is not in the app yet, so for now nothing opens and this completes at once.
- */
-function _abrirFolhaCorreio(_ctx: Contexto, _jogo: Jogo, _mailId: number | null): Promise<unknown> {
-  return Promise.resolve(undefined);
+/** Opens the mail sheet, a download of its own, on the given letter. */
+function _abrirFolhaCorreio(ctx: Contexto, jogo: Jogo, mailId: number | null): Promise<unknown> {
+  return import("./correio").then((m) => m.abrirFolhaCorreio(ctx, jogo, mailId));
 }
 
 // Only one shell exists at a time (the root keys it by player), so one slot serves `Shell.de`.
@@ -276,7 +274,9 @@ export function Shell({ jogo }: { jogo: Jogo }) {
         <div className="shell-abas">
           {Array.from({ length: NUMERO_ABAS }, (_, i) => (
             <ContextoAbaMostrada.Provider key={i} value={i === aba}>
-              <div className="shell-aba" role="tabpanel" data-aba={i} hidden={i !== aba} />
+              <div className="shell-aba" role="tabpanel" data-aba={i} hidden={i !== aba}>
+                <TelaDaAba indice={i} jogo={jogo} shell={estado} />
+              </div>
             </ContextoAbaMostrada.Provider>
           ))}
         </div>
