@@ -32,6 +32,18 @@ export interface Jogador {
   xp: number;
 }
 
+/** One line of the wallet statement. */
+export interface MovimentoSaldo {
+  id: number;
+  moeda: string;
+  /** Positive for what came in, negative for what was spent. */
+  qtd: number;
+  motivo: string;
+  /** The balance after the movement. */
+  saldo: number;
+  em: string;
+}
+
 /** One reward entry as the game sends it. */
 export interface Recompensa {
   tipo: string;
@@ -159,8 +171,30 @@ export class EstadoServidor {
     for (const m of this.modulos) m.aoAgir?.(j, acao, dados, this);
   }
 
+  /** Every balance movement of a player, oldest first: what the wallet statement lists. */
+  extrato(jogadorId: string): MovimentoSaldo[] {
+    return this.dados("extrato", jogadorId, () => [] as MovimentoSaldo[]);
+  }
+
+  private anotar(j: Jogador, moeda: string, qtd: number, motivo: string): void {
+    if (qtd === 0 || !["moeda", "bilhete", "ficha", "fichaBonus", "poeira"].includes(moeda)) return;
+    this.extrato(j.id).push({ id: this.extrato(j.id).length + 1, moeda, qtd, motivo, saldo: j.saldos[moeda] ?? 0, em: new Date().toISOString() });
+  }
+
+  /**
+   * Spends a balance when there is enough of it; false (and nothing spent) otherwise.
+   * `motivo` names the movement in the wallet statement ("garra", "maquina", "loja", ...).
+   */
+  gastar(j: Jogador, moeda: string, qtd: number, motivo: string): boolean {
+    const tem = j.saldos[moeda] ?? 0;
+    if (qtd > tem) return false;
+    j.saldos[moeda] = tem - qtd;
+    this.anotar(j, moeda, -qtd, motivo);
+    return true;
+  }
+
   /** Gives a list of rewards; answers the balances before and after. */
-  dar(j: Jogador, recompensas: Recompensa[]): { antes: Record<string, number>; depois: Record<string, number> } {
+  dar(j: Jogador, recompensas: Recompensa[], motivo = "recompensa"): { antes: Record<string, number>; depois: Record<string, number> } {
     const antes = { ...j.saldos, petisco: j.petiscos };
     for (const r of recompensas) {
       const qtd = Math.trunc(r.qtd);
@@ -176,9 +210,11 @@ export class EstadoServidor {
           break;
         case "ficha_bonus":
           j.saldos.fichaBonus = (j.saldos.fichaBonus ?? 0) + qtd;
+          this.anotar(j, "fichaBonus", qtd, motivo);
           break;
         default:
           j.saldos[r.tipo] = (j.saldos[r.tipo] ?? 0) + qtd;
+          this.anotar(j, r.tipo, qtd, motivo);
       }
     }
     return { antes, depois: { ...j.saldos, petisco: j.petiscos } };
