@@ -13,7 +13,7 @@ let registro: string[];
 
 beforeEach(() => {
   registro = [];
-  Haptico.usar({ selecao: () => void registro.push("haptico") });
+  Haptico.usar({ selecao: () => void registro.push("haptico"), impacto: () => {} });
   const audio = new AudioFalso();
   const criar = audio.criarEfeito.bind(audio);
   audio.criarEfeito = (): PlayerFalso => {
