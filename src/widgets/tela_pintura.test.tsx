@@ -1,5 +1,6 @@
 import { cleanup, render } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { Notificador } from "../plataforma/emissor";
 import { ContextoMidia, midiaPadrao } from "../plataforma/midia";
 import { TelaPintura, precisaPintar, type Pintor } from "./tela_pintura";
 
@@ -55,5 +56,23 @@ describe("TelaPintura", () => {
     rerender(desenhar("a"));
     rerender(desenhar("b"));
     expect(registro).toEqual(["a 30x20", "b 30x20"]);
+  });
+
+  it("paints the current painter again on each notice of its repaint signal, and stops once gone", () => {
+    vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue({
+      setTransform: () => {},
+      clearRect: () => {},
+      save: () => {},
+      restore: () => {},
+    } as unknown as CanvasRenderingContext2D);
+    const registro: string[] = [];
+    const sinal = new Notificador();
+    const { rerender, unmount } = render(<TelaPintura pintor={new PintorCor("a", registro)} largura={30} altura={20} repintar={sinal} />);
+    sinal.notifyListeners();
+    rerender(<TelaPintura pintor={new PintorCor("b", registro)} largura={30} altura={20} repintar={sinal} />);
+    sinal.notifyListeners();
+    unmount();
+    sinal.notifyListeners();
+    expect(registro).toEqual(["a 30x20", "a 30x20", "b 30x20", "b 30x20"]);
   });
 });

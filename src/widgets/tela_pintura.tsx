@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from "react";
+import type { Notificador } from "../plataforma/emissor";
 import { useMidia } from "../plataforma/midia";
 
 export interface Tamanho {
@@ -23,6 +24,8 @@ export interface PropsTelaPintura {
   rotulo?: string;
   className?: string;
   style?: CSSProperties;
+  /** Paints again on each of its notifications, without a new render (a simulation's frames). */
+  repintar?: Notificador;
 }
 
 /** Whether the painter must run again: a new size or pixel ratio, or a painter that draws differently. */
@@ -32,8 +35,23 @@ export function precisaPintar(anterior: { pintor: Pintor; tamanho: Tamanho; raza
   return anterior.pintor !== pintor && pintor.deveRepintar(anterior.pintor);
 }
 
+function pintarEm(el: HTMLCanvasElement, pintor: Pintor, tamanho: Tamanho, razao: number): void {
+  const w = Math.max(0, Math.round(tamanho.largura * razao));
+  const h = Math.max(0, Math.round(tamanho.altura * razao));
+  if (el.width !== w) el.width = w;
+  if (el.height !== h) el.height = h;
+  if (w === 0 || h === 0) return;
+  const ctx = el.getContext("2d");
+  if (!ctx) return;
+  ctx.setTransform(razao, 0, 0, razao, 0, 0);
+  ctx.clearRect(0, 0, tamanho.largura, tamanho.altura);
+  ctx.save();
+  pintor.pintar(ctx, tamanho);
+  ctx.restore();
+}
+
 /** The one canvas element painters draw on, sized in device pixels. */
-export function TelaPintura({ pintor, largura, altura, rotulo, className, style }: PropsTelaPintura) {
+export function TelaPintura({ pintor, largura, altura, rotulo, className, style, repintar }: PropsTelaPintura) {
   const { razaoPixels } = useMidia();
   const razao = Number.isFinite(razaoPixels) && razaoPixels > 0 ? razaoPixels : 1;
   const ref = useRef<HTMLCanvasElement>(null);
@@ -61,19 +79,19 @@ export function TelaPintura({ pintor, largura, altura, rotulo, className, style 
     const el = ref.current;
     if (!el || !precisaPintar(ultima.current, pintor, tamanho, razao)) return;
     ultima.current = { pintor, tamanho, razao };
-    const w = Math.max(0, Math.round(tamanho.largura * razao));
-    const h = Math.max(0, Math.round(tamanho.altura * razao));
-    if (el.width !== w) el.width = w;
-    if (el.height !== h) el.height = h;
-    if (w === 0 || h === 0) return;
-    const ctx = el.getContext("2d");
-    if (!ctx) return;
-    ctx.setTransform(razao, 0, 0, razao, 0, 0);
-    ctx.clearRect(0, 0, tamanho.largura, tamanho.altura);
-    ctx.save();
-    pintor.pintar(ctx, tamanho);
-    ctx.restore();
+    pintarEm(el, pintor, tamanho, razao);
   });
+
+  useLayoutEffect(() => {
+    if (!repintar) return;
+    const aoMudar = () => {
+      const el = ref.current;
+      const u = ultima.current;
+      if (el && u) pintarEm(el, u.pintor, u.tamanho, u.razao);
+    };
+    repintar.addListener(aoMudar);
+    return () => repintar.removeListener(aoMudar);
+  }, [repintar]);
 
   return (
     <canvas
