@@ -32,6 +32,20 @@ export interface Jogador {
   xp: number;
 }
 
+/** A letter in a player's mail. */
+export interface Carta {
+  id: number;
+  /** Texts per language ("pt", "en", "ja"). */
+  titulo: Record<string, string>;
+  texto: Record<string, string>;
+  recompensa: Recompensa[];
+  /** Who sent it: "equipe", "sistema", a player id... */
+  de: string;
+  criadaEm: string;
+  lida: boolean;
+  coletada: boolean;
+}
+
 /** One line of the wallet statement. */
 export interface MovimentoSaldo {
   id: number;
@@ -164,6 +178,23 @@ export class EstadoServidor {
     if (!porJogador) this.dadosModulos.set(modulo, (porJogador = new Map()));
     if (!porJogador.has(jogadorId)) porJogador.set(jogadorId, criar());
     return porJogador.get(jogadorId) as T;
+  }
+
+  /**
+   * A player's letters, newest last. Anything may post one (a staff gift, a
+   * purchase receipt); the mail routes read and claim them.
+   */
+  cartas(jogadorId: string): Carta[] {
+    return this.dados("cartas", jogadorId, () => [] as Carta[]);
+  }
+
+  enviarCarta(jogadorId: string, carta: Omit<Carta, "id" | "criadaEm" | "lida" | "coletada">): Carta {
+    const lista = this.cartas(jogadorId);
+    const c: Carta = { ...carta, id: (lista.at(-1)?.id ?? 0) + 1, criadaEm: new Date().toISOString(), lida: false, coletada: false };
+    lista.push(c);
+    const j = this.jogadores.get(jogadorId);
+    if (j) j.naoLidas++;
+    return c;
   }
 
   /** Tells every module of a player's action, so progress (missions, achievements) moves. */

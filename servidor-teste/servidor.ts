@@ -23,7 +23,13 @@ export interface Pedido {
   params: Record<string, string>;
 }
 
-export type Resposta = { status: number; corpo: unknown; cabecalhos?: Record<string, string> };
+export type Resposta = {
+  status: number;
+  corpo: unknown;
+  cabecalhos?: Record<string, string>;
+  /** A body sent as pieces, each after a wait (downloads); replaces `corpo`. */
+  pedacos?: { bytes: Uint8Array; atrasoMs?: number }[];
+};
 export type Rota = (p: Pedido, s: EstadoServidor) => Resposta | Promise<Resposta>;
 export type TabelaRotas = Record<string, Rota>;
 
@@ -69,9 +75,20 @@ async function lerPedido(req: IncomingMessage): Promise<{ corpo: Mapa | null; te
 }
 
 function enviar(res: ServerResponse, r: Resposta): void {
+  if (r.pedacos) return void enviarPedacos(res, r);
   const corpo = r.corpo === undefined ? "" : typeof r.corpo === "string" ? r.corpo : JSON.stringify(r.corpo);
   res.writeHead(r.status, { "content-type": "application/json; charset=utf-8", "cache-control": "no-store", ...r.cabecalhos });
   res.end(corpo);
+}
+
+async function enviarPedacos(res: ServerResponse, r: Resposta): Promise<void> {
+  res.writeHead(r.status, { "content-type": "application/octet-stream", "cache-control": "no-store", ...r.cabecalhos });
+  for (const p of r.pedacos ?? []) {
+    if (p.atrasoMs) await new Promise((ok) => setTimeout(ok, p.atrasoMs));
+    if (res.destroyed) return;
+    res.write(p.bytes);
+  }
+  res.end();
 }
 
 function servirArquivo(raiz: string, caminho: string, req: IncomingMessage, res: ServerResponse): void {

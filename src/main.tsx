@@ -14,6 +14,7 @@ import { manifestoArte } from "./arte/manifesto";
 import { TelaCheia } from "./servicos/tela_cheia";
 import { Push } from "./servicos/push";
 import { servicosDaRaiz } from "./servicos_raiz";
+import { agendarAtualizacao } from "./atualizacao_raiz";
 import { definirPreferenciasServidor } from "./widgets/seletor_servidor";
 
 export async function main(): Promise<void> {
@@ -38,6 +39,7 @@ export async function main(): Promise<void> {
       <QuibocaApp jogo={jogo} servicos={servicos} />
     </StrictMode>,
   );
+  agendarAtualizacao(jogo);
   void Push.iniciar();
   await jogo.iniciar();
 }

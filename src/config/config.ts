@@ -12,4 +12,6 @@ export const Config = {
   canal: "site",
   origemServidor: origemDe(import.meta.env?.VITE_SERVIDOR as string | undefined),
   caminhoApi: "/quiboca/api/v1",
+  /** The app's page in the store, for builds that update through a store. */
+  paginaLoja: "https://play.google.com/store/apps/details?id=br.com.drusko.quiboca",
 } as const;

@@ -19,10 +19,23 @@ export class CanalNaoImplementado extends Error {
   }
 }
 
-/** The plain browser: no native side. */
+/** What a native host that embeds the app puts on the page to answer its channels. */
+interface HospedeNativo {
+  invocar(canal: string, metodo: string, args?: unknown): Promise<unknown>;
+}
+
+function hospede(): HospedeNativo | null {
+  const h = (globalThis as { QuibocaNativo?: unknown }).QuibocaNativo;
+  return typeof h === "object" && h !== null && typeof (h as HospedeNativo).invocar === "function" ? (h as HospedeNativo) : null;
+}
+
+/** The browser: the embedding host's channels when there is one; a plain browser has none. */
 export const ponteNavegador: PonteNativa = {
   canal: (nome) => ({
-    invocar: (metodo) => Promise.reject(new CanalNaoImplementado(nome, metodo)),
+    invocar: (metodo, args) => {
+      const h = hospede();
+      return h ? h.invocar(nome, metodo, args) : Promise.reject(new CanalNaoImplementado(nome, metodo));
+    },
   }),
 };
 

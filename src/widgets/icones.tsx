@@ -12,6 +12,8 @@ import close from "@material-symbols/svg-400/rounded/close.svg?raw";
 import diamond from "@material-symbols/svg-400/rounded/diamond-fill.svg?raw";
 import favorite from "@material-symbols/svg-400/rounded/favorite-fill.svg?raw";
 import pets from "@material-symbols/svg-400/rounded/pets-fill.svg?raw";
+import redeem from "@material-symbols/svg-400/rounded/redeem.svg?raw";
+import search from "@material-symbols/svg-400/rounded/search.svg?raw";
 import publico from "@material-symbols/svg-400/rounded/public.svg?raw";
 import star from "@material-symbols/svg-400/rounded/star-fill.svg?raw";
 // The set has no sparkles glyph; the shining star stands in for it.
@@ -32,6 +34,8 @@ const FONTES = {
   favorite,
   pets,
   public: publico,
+  redeem,
+  search,
   star,
 } as const;
 

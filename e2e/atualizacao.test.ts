@@ -1,0 +1,64 @@
+import { expect, test } from "@playwright/test";
+import { FolhaAtualizacao, hospedeNativo } from "./paginas/atualizacao";
+import { ServidorTeste } from "./servidor";
+
+test.describe("self-update", () => {
+  let servidor: ServidorTeste;
+  test.beforeEach(async ({ request }) => {
+    servidor = new ServidorTeste(request);
+    await servidor.cenario("vazio");
+  });
+
+  async function modo(request: import("@playwright/test").APIRequestContext, m: string) {
+    await request.post("/__teste/atualizacao", { data: { modo: m } });
+  }
+
+  test("eight seconds after start a newer build downloads, is offered and installs through the native side", async ({ page, request }) => {
+    await modo(request, "lento");
+    const chamadas = await hospedeNativo(page, true);
+    await page.clock.install();
+    await page.goto("/");
+    await page.getByRole("button", { name: "Play now" }).waitFor();
+    await page.clock.fastForward(8000);
+    const folha = new FolhaAtualizacao(page);
+    // The server sends a piece a second; the sheet opens by itself once the package is checked.
+    await expect(folha.instalar()).toBeVisible({ timeout: 15_000 });
+    await expect(folha.folha()).toContainText("Version 0.2.0 is ready");
+    await expect(folha.folha()).toContainText("New claw machines and a winter album.");
+    await folha.instalar().click();
+    await expect.poll(async () => (await chamadas()).map((c) => c.metodo)).toEqual(["podeInstalar", "instalar"]);
+    expect((await chamadas())[1].args).toEqual({ caminho: "atualizacoes/quiboca-2.apk" });
+  });
+
+  test("in a plain browser the install button says installing is not available, and the app goes on", async ({ page, request }) => {
+    await modo(request, "nova");
+    await page.clock.install();
+    await page.goto("/");
+    await page.getByRole("button", { name: "Play now" }).waitFor();
+    await page.clock.fastForward(8000);
+    const folha = new FolhaAtualizacao(page);
+    await folha.instalar().click();
+    await expect(page.getByText("Unavailable")).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(folha.folha()).toBeHidden();
+    await expect(page.getByRole("button", { name: "Play now" })).toBeEnabled();
+  });
+
+  test.describe("a package that must not be installed offers nothing", () => {
+    for (const m of ["outro_host", "resumo_errado", "curto", "igual"]) {
+      test(m, async ({ page, request }) => {
+        await modo(request, m);
+        await page.clock.install();
+        await page.goto("/");
+        await page.getByRole("button", { name: "Play now" }).waitFor();
+        await page.clock.fastForward(8000);
+        await page.waitForResponse((r) => r.url().endsWith("/app/manifest"));
+        // Past the download: nothing ready, so no sheet opens by itself.
+        await page.waitForTimeout(500);
+        await expect(new FolhaAtualizacao(page).folha()).toBeHidden();
+        const pedidos = await servidor.pedidos();
+        expect(pedidos.some((p) => p.path === "/app/manifest")).toBe(true);
+      });
+    }
+  });
+});
