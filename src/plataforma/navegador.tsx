@@ -9,6 +9,7 @@ import {
   type ReactNode,
 } from "react";
 import { useMidia } from "./midia";
+import { ZOOM_ABRIR_MS, ZOOM_FECHAR_MS, origemCss, quadrosZoom } from "./zoom";
 
 // Our navigator: a stack of routes above the root's screen. Pages cover the
 // screen; full-screen dialog pages cannot be closed by the back key; sheets
@@ -24,7 +25,8 @@ export interface Retangulo {
   altura: number;
 }
 
-export type Transicao = { tipo: "deslizar" } | { tipo: "aparecer" } | { tipo: "subir" } | { tipo: "zoom"; de: Retangulo } | { tipo: "nenhuma" };
+/** The zoom grows the page from `de` (in the page's own units, as is `tela`, the screen size) and shrinks it back when closed. */
+export type Transicao = { tipo: "deslizar" } | { tipo: "aparecer" } | { tipo: "subir" } | { tipo: "zoom"; de: Retangulo; tela?: { largura: number; altura: number } } | { tipo: "nenhuma" };
 
 export interface OpcoesRota {
   tipo: TipoRota;
@@ -52,9 +54,22 @@ export class EstadoNavegador {
   private rotas: RotaViva[] = [];
   private readonly ouvintes = new Set<() => void>();
   private instantaneo: readonly Rota[] = [];
+  private _saindo: readonly Rota[] = [];
 
   get pilha(): readonly Rota[] {
     return this.instantaneo;
+  }
+
+  /** Closed routes still drawing their closing animation; they are off the stack already. */
+  get saindo(): readonly Rota[] {
+    return this._saindo;
+  }
+
+  /** A closing animation has ended. */
+  saiu(id: number): void {
+    if (!this._saindo.some((r) => r.id === id)) return;
+    this._saindo = this._saindo.filter((r) => r.id !== id);
+    this.mudou();
   }
 
   ouvir = (cb: () => void): (() => void) => {
@@ -80,6 +95,7 @@ export class EstadoNavegador {
     const i = this.rotas.findIndex((r) => r.id === id);
     if (i < 0) return false;
     const [viva] = this.rotas.splice(i, 1);
+    if (viva.opcoes.transicao?.tipo === "zoom") this._saindo = [...this._saindo, { id: viva.id, opcoes: viva.opcoes }];
     this.mudou();
     viva.resolver(valor);
     return true;
@@ -168,7 +184,8 @@ export function useMontado(): { readonly current: boolean } {
 const estiloCamada: CSSProperties = { position: "absolute", inset: 0, overflow: "hidden" };
 
 function animar(el: HTMLElement | null, t: Transicao | undefined, tipo: TipoRota, semAnimacoes: boolean): void {
-  if (!el || typeof el.animate !== "function" || semAnimacoes) return;
+  // The zoom shows where a page came from, so it runs also when other animations are off.
+  if (!el || typeof el.animate !== "function" || (semAnimacoes && t?.tipo !== "zoom")) return;
   const padrao: Transicao = tipo === "folha" ? { tipo: "subir" } : tipo === "dialogo" ? { tipo: "aparecer" } : { tipo: "deslizar" };
   const tr = t ?? padrao;
   const ms = 260;
@@ -184,13 +201,9 @@ function animar(el: HTMLElement | null, t: Transicao | undefined, tipo: TipoRota
       el.animate([{ opacity: 0, transform: "scale(0.92)" }, { opacity: 1, transform: "none" }], { duration: 180, easing: curva });
       break;
     case "zoom": {
-      const caixa = el.getBoundingClientRect();
-      if (caixa.width === 0 || caixa.height === 0) return;
-      const sx = tr.de.largura / caixa.width;
-      const sy = tr.de.altura / caixa.height;
-      const de = `translate(${tr.de.x - caixa.left}px, ${tr.de.y - caixa.top}px) scale(${sx}, ${sy})`;
-      el.style.transformOrigin = "0 0";
-      el.animate([{ transform: de, opacity: 0.4 }, { transform: "none", opacity: 1 }], { duration: 420, easing: curva });
+      const tela = tr.tela ?? { largura: el.offsetWidth, altura: el.offsetHeight };
+      el.style.transformOrigin = origemCss(tr.de, tela);
+      el.animate(quadrosZoom(tr.de, tela, true), { duration: ZOOM_ABRIR_MS });
       break;
     }
     case "nenhuma":
@@ -198,7 +211,22 @@ function animar(el: HTMLElement | null, t: Transicao | undefined, tipo: TipoRota
   }
 }
 
-function CamadaRota({ nav, rota }: { nav: EstadoNavegador; rota: Rota }) {
+/** Shrinks a closed zoom page back into its rectangle, then lets it go. */
+function animarSaida(el: HTMLElement | null, t: Transicao | undefined, pronto: () => void): () => void {
+  if (!el || t?.tipo !== "zoom" || typeof el.animate !== "function") {
+    pronto();
+    return () => {};
+  }
+  const tela = t.tela ?? { largura: el.offsetWidth, altura: el.offsetHeight };
+  el.style.transformOrigin = origemCss(t.de, tela);
+  const a = el.animate(quadrosZoom(t.de, tela, false), { duration: ZOOM_FECHAR_MS, fill: "forwards" });
+  // A page in the background may get no animation frames; the timer lets it go anyway.
+  const timer = setTimeout(pronto, ZOOM_FECHAR_MS + 120);
+  a.finished.then(pronto, pronto);
+  return () => clearTimeout(timer);
+}
+
+function CamadaRota({ nav, rota, saindo = false }: { nav: EstadoNavegador; rota: Rota; saindo?: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
   const { semAnimacoes } = useMidia();
   const { tipo, transicao, barreiraFecha = true, rotulo } = rota.opcoes;
@@ -207,6 +235,14 @@ function CamadaRota({ nav, rota }: { nav: EstadoNavegador; rota: Rota }) {
     // Only on entry.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  useLayoutEffect(() => {
+    if (!saindo) return;
+    let feito = false;
+    return animarSaida(ref.current, transicao, () => {
+      if (!feito) nav.saiu(rota.id);
+      feito = true;
+    });
+  }, [saindo, nav, rota.id, transicao]);
   const conteudo = <ContextoRota.Provider value={rota}>{rota.opcoes.construir()}</ContextoRota.Provider>;
   if (tipo === "pagina" || tipo === "pagina_dialogo") {
     return (
@@ -243,6 +279,7 @@ function CamadaRota({ nav, rota }: { nav: EstadoNavegador; rota: Rota }) {
 /** The navigator: the root screen below, the pushed routes above it. */
 export function Navegador({ estado, children }: { estado: EstadoNavegador; children: ReactNode }) {
   const pilha = useSyncExternalStore(estado.ouvir, () => estado.pilha);
+  const saindo = useSyncExternalStore(estado.ouvir, () => estado.saindo);
   useEffect(() => {
     navZumi.estado = estado;
     const tecla = (e: KeyboardEvent) => {
@@ -264,9 +301,10 @@ export function Navegador({ estado, children }: { estado: EstadoNavegador; child
       <div style={{ ...estiloCamada }} aria-hidden={ultimaPagina >= 0 || pilha.length > 0 || undefined} inert={pilha.length > 0 || undefined}>
         {children}
       </div>
-      {pilha.map((r, i) => (
-        <div key={r.id} style={estiloCamada} aria-hidden={i < pilha.length - 1 || undefined} inert={i < pilha.length - 1 || undefined}>
-          <CamadaRota nav={estado} rota={r} />
+      {/* One list, so a route that starts closing keeps its element while it animates out. */}
+      {[...pilha, ...saindo].map((r, i) => (
+        <div key={r.id} style={i < pilha.length ? estiloCamada : { ...estiloCamada, pointerEvents: "none" }} aria-hidden={i !== pilha.length - 1 || undefined} inert={i !== pilha.length - 1 || undefined}>
+          <CamadaRota nav={estado} rota={r} saindo={i >= pilha.length} />
         </div>
       ))}
     </ContextoNavegador.Provider>
