@@ -1,0 +1,127 @@
+import { act, cleanup, fireEvent, render } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { HapticoFalso, Haptico } from "../plataforma/haptico";
+import { Som } from "../servicos/som";
+import { ContextoAbaMostrada } from "../telas/shell";
+import { ControleMaquina, MaquinaRealista } from "./maquina_realista";
+import { _Fisica } from "./maquina_realista_fisica";
+import { _Pinta } from "./maquina_realista_pintura";
+
+const W = 200;
+
+beforeEach(() => {
+  Haptico.usar(new HapticoFalso());
+  vi.useFakeTimers({ toFake: ["requestAnimationFrame", "cancelAnimationFrame", "performance"] });
+  vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue(
+    new Proxy({}, { get: () => () => ({ addColorStop: () => {} }), set: () => true }) as unknown as CanvasRenderingContext2D,
+  );
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+/** Records every call the painter makes, with its arguments. */
+function gravar(): { ctx: CanvasRenderingContext2D; chamadas: [string, number[]][] } {
+  const chamadas: [string, number[]][] = [];
+  const ctx = new Proxy({} as Record<string, unknown>, {
+    get: (_a, nome: string) =>
+      (...args: number[]) => {
+        chamadas.push([nome, args]);
+        return { addColorStop: () => {} };
+      },
+    set: () => true,
+  }) as unknown as CanvasRenderingContext2D;
+  return { ctx, chamadas };
+}
+
+describe("the machine painter", () => {
+  it.each([
+    ["the same colours and width", 0xff111111, 0xff222222, 100, false],
+    ["another body colour", 0xff999999, 0xff222222, 100, true],
+    ["another glass", 0xff111111, 0xff999999, 100, true],
+    ["another width", 0xff111111, 0xff222222, 101, true],
+  ])("%s → repaint %s", (_n, corpo, vidro, largura, esperado) => {
+    const mundo = new _Fisica();
+    expect(new _Pinta(mundo, corpo, vidro, largura).deveRepintar(new _Pinta(mundo, 0xff111111, 0xff222222, 100))).toBe(esperado);
+  });
+
+  it("draws lower capsules over higher ones and trembles only while shaking", () => {
+    const mundo = new _Fisica();
+    const { ctx, chamadas } = gravar();
+    new _Pinta(mundo, 0xffff7aa8, 0xffbee9ff, W).pintar(ctx, { largura: W, altura: 1.5 * W });
+    expect(chamadas[0]).toEqual(["translate", [0, 0.08 * W]]);
+    const posicoes = new Set(mundo.capsulas.map((c) => `${c.x},${c.y}`));
+    const ys = chamadas.filter(([n, a]) => n === "translate" && posicoes.has(`${a[0]},${a[1]}`)).map(([, a]) => a[1]);
+    expect(ys).toHaveLength(18);
+    expect(ys).toEqual([...ys].sort((a, b) => a - b));
+
+    mundo.faseAgito = 1;
+    const tremendo = gravar();
+    new _Pinta(mundo, 0xffff7aa8, 0xffbee9ff, W).pintar(tremendo.ctx, { largura: W, altura: 1.5 * W });
+    expect(tremendo.chamadas[0][1][0]).toBeCloseTo(Math.sin(2.3) * 0.006 * W, 12);
+  });
+
+  it.each([
+    ["no capsule dropped yet", -1, false],
+    ["a capsule still behind the body", 0.2, false],
+    ["a capsule in the tray", 0.43, true],
+  ])("%s: the tray capsule is drawn %s", (_n, quedaY, desenhada) => {
+    const mundo = new _Fisica();
+    mundo.quedaY = quedaY;
+    mundo.quedaDx = 0.01;
+    const { ctx, chamadas } = gravar();
+    new _Pinta(mundo, 0xffff7aa8, 0xffbee9ff, W).pintar(ctx, { largura: W, altura: 1.5 * W });
+    const naBandeja = chamadas.some(([n, a]) => n === "translate" && a[0] === 0.36 && a[1] === 0.9 + 0.7 * quedaY);
+    expect(naBandeja).toBe(desenhada);
+  });
+});
+
+describe("MaquinaRealista", () => {
+  const controle = () => new ControleMaquina();
+
+  function pedidosDeQuadro(): number {
+    return vi.getTimerCount();
+  }
+
+  it("simulates on every frame while its tab is shown and stops its ticker on another tab", () => {
+    const c = controle();
+    const arvore = (mostrada: boolean) => (
+      <ContextoAbaMostrada.Provider value={mostrada}>
+        <MaquinaRealista controle={c} aoGirar={() => {}} largura={W} />
+      </ContextoAbaMostrada.Provider>
+    );
+    const { rerender } = render(arvore(true));
+    const queda = vi.spyOn(Som, "capsulaCai").mockResolvedValue();
+    act(() => c.soltar());
+    expect(queda).toHaveBeenCalledOnce();
+    expect(pedidosDeQuadro()).toBe(1);
+    rerender(arvore(false));
+    expect(pedidosDeQuadro()).toBe(0);
+    rerender(arvore(true));
+    expect(pedidosDeQuadro()).toBe(1);
+  });
+
+  it("a still preview never asks for a frame", () => {
+    render(<MaquinaRealista miniatura bloqueada controle={controle()} aoGirar={() => {}} largura={W} />);
+    expect(pedidosDeQuadro()).toBe(0);
+  });
+
+  it("turns the crank under a finger that goes round the hub clockwise", () => {
+    const cliques = vi.spyOn(Som, "manivela").mockResolvedValue();
+    const { container } = render(<MaquinaRealista controle={controle()} aoGirar={() => {}} largura={W} />);
+    const el = container.querySelector("[data-maquina-realista]") as HTMLElement;
+    // Drawn twice its laid-out size, as the tablet scaler does.
+    vi.spyOn(el, "getBoundingClientRect").mockReturnValue({ left: 10, top: 20, width: 2 * W, height: 3 * W } as DOMRect);
+    const em = (a: number) => ({ clientX: 10 + 2 * (0.64 + 0.1 * Math.cos(a)) * W, clientY: 20 + 2 * (1.06 + 0.1 * Math.sin(a)) * W, pointerId: 1 });
+    fireEvent.pointerDown(el, { ...em(0), button: 0 });
+    for (let i = 1; i <= 20; i++) {
+      fireEvent.pointerMove(el, em(i * 0.1));
+      act(() => vi.advanceTimersByTime(16));
+    }
+    fireEvent.pointerUp(el, em(2));
+    act(() => vi.advanceTimersByTime(1000));
+    expect(cliques).toHaveBeenCalledTimes(2);
+  });
+});

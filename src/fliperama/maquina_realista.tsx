@@ -1,0 +1,258 @@
+import { useContext, useEffect, useMemo, useRef, useState, type PointerEvent as EventoPonteiro } from "react";
+import { Notificador } from "../plataforma/emissor";
+import { Haptico } from "../plataforma/haptico";
+import { Ticker } from "../plataforma/quadros";
+import { Som } from "../servicos/som";
+import { ContextoAbaMostrada } from "../telas/shell";
+import { TelaPintura } from "../widgets/tela_pintura";
+import {
+  CUBO_MANIVELA,
+  LIMIAR_VOLTA,
+  PASSO_CLIQUE,
+  RAIO_PEGA,
+  VELOCIDADE_GIRO_AUTO,
+  _Fisica,
+  passoDeTempo,
+} from "./maquina_realista_fisica";
+import { _Pinta } from "./maquina_realista_pintura";
+
+export const COR_CORPO_PADRAO = 0xffff7aa8;
+export const COR_VIDRO_PADRAO = 0xffbee9ff;
+
+/** How the machine's owner shakes it, drops a capsule and turns its crank. */
+export class ControleMaquina extends Notificador {
+  agitando = false;
+  corQueda: number | null = null;
+  quedas = 0;
+  voltas = 0;
+
+  agitar(sim: boolean): void {
+    this.agitando = sim;
+    this.notifyListeners();
+  }
+
+  /** Drops one capsule of `cor` (the default pink when none) into the tray. */
+  soltar(cor: number | null = null): void {
+    this.corQueda = cor;
+    this.quedas++;
+    this.notifyListeners();
+  }
+
+  /** Turns the crank one full turn by itself. */
+  girarSozinha(): void {
+    this.voltas++;
+    this.notifyListeners();
+  }
+}
+
+export interface PropsMaquinaRealista {
+  /** A still preview: settled once, never simulated again. */
+  miniatura?: boolean;
+  corCorpo?: number;
+  corVidro?: number;
+  controle: ControleMaquina;
+  /** Called once per completed clockwise turn of the crank. */
+  aoGirar: () => void;
+  /** The crank cannot be grabbed and its motion completes no turn. */
+  bloqueada?: boolean;
+  /** The machine's width in px; it is 1.5 times as high. */
+  largura: number;
+}
+
+type Relogio = Pick<Ticker, "ativo" | "iniciar" | "parar" | "dispose">;
+type CriarTicker = (aoQuadro: (decorridoMs: number) => void) => Relogio;
+
+/** The machine's state: its world, the crank's turn count and the finger on the crank. */
+export class _MaquinaRealistaState {
+  readonly _mundo = new _Fisica();
+  _relogio: Relogio | null = null;
+  _ultimoTempo = 0;
+  _quedasVistas = 0;
+  _voltasVistas = 0;
+  _giroAuto = 0;
+  _passos = 0;
+  _segurando = false;
+  _anguloAnterior: number | null = null;
+
+  private _ouvindo: ControleMaquina | null = null;
+  private _assentada = false;
+
+  constructor(
+    public widget: PropsMaquinaRealista,
+    private readonly criarTicker: CriarTicker = (f) => new Ticker(f),
+  ) {}
+
+  initState(): void {
+    this._escutar(this.widget.controle);
+    if (this.widget.miniatura) {
+      // Once only, also when a strict remount runs this again: the same layout every time.
+      if (!this._assentada) this._mundo.assentar();
+      this._assentada = true;
+      return;
+    }
+    this._relogio ??= this.criarTicker((ms) => this._tick(ms));
+  }
+
+  /** The ticker runs only while the machine is live and its tab is shown. */
+  rodar(sim: boolean): void {
+    const r = this._relogio;
+    if (!r || sim === r.ativo) return;
+    if (!sim) return r.parar();
+    // A restarted ticker counts its time from 0 again.
+    this._ultimoTempo = 0;
+    r.iniciar();
+  }
+
+  /** Follows a new controller, if the owner swapped it. */
+  didUpdateWidget(): void {
+    if (this._ouvindo !== this.widget.controle) this._escutar(this.widget.controle);
+  }
+
+  dispose(): void {
+    this._ouvindo?.removeListener(this._ouvir);
+    this._ouvindo = null;
+    this._relogio?.dispose();
+    this._relogio = null;
+  }
+
+  private _escutar(c: ControleMaquina): void {
+    this._ouvindo?.removeListener(this._ouvir);
+    this._ouvindo = c;
+    // What the controller did before this machine existed is history, not a command.
+    this._quedasVistas = c.quedas;
+    this._voltasVistas = c.voltas;
+    c.addListener(this._ouvir);
+  }
+
+  readonly _ouvir = (): void => {
+    const c = this.widget.controle;
+    if (c.quedas !== this._quedasVistas) {
+      this._quedasVistas = c.quedas;
+      this._mundo.soltar(c.corQueda);
+      void Som.capsulaCai();
+    }
+    if (c.voltas !== this._voltasVistas) {
+      this._voltasVistas = c.voltas;
+      this._giroAuto = 2 * Math.PI;
+    }
+  };
+
+  /** One display frame, `decorridoMs` after the ticker started. */
+  _tick(decorridoMs: number): void {
+    const m = this._mundo;
+    const dt = passoDeTempo((decorridoMs - this._ultimoTempo) / 1000);
+    this._ultimoTempo = decorridoMs;
+    const a0 = m.anguloManivela;
+    if (this._giroAuto > 0) {
+      const d = Math.min(this._giroAuto, VELOCIDADE_GIRO_AUTO * dt);
+      this._giroAuto -= d;
+      m.empurrarManivela(d);
+    }
+    m.seguirAlvo(dt);
+    const delta = m.anguloManivela - a0;
+    if (delta > 0 && !this.widget.bloqueada) {
+      m.progressoVolta += delta;
+      const k = Math.floor(m.progressoVolta / PASSO_CLIQUE);
+      if (k > this._passos) {
+        this._passos = k;
+        void Som.manivela();
+        Haptico.selecao();
+      }
+      if (m.progressoVolta >= LIMIAR_VOLTA) {
+        m.progressoVolta = 0;
+        this._passos = 0;
+        this._giroAuto = 0;
+        Haptico.impacto("medio");
+        this.widget.aoGirar();
+      }
+    }
+    const agitando = this.widget.controle.agitando;
+    m.faseAgito = agitando ? m.faseAgito + 40 * dt : 0;
+    m.passo(dt, delta, agitando);
+    if (m.cair(dt)) Haptico.impacto("leve");
+    m.notifyListeners();
+  }
+
+  /** The finger's angle around the crank hub, for a point in px within the element. */
+  _angulo(x: number, y: number): number {
+    const w = this.widget.largura;
+    return Math.atan2(y - CUBO_MANIVELA.y * w, x - CUBO_MANIVELA.x * w);
+  }
+
+  _inicioArraste(x: number, y: number): void {
+    const w = this.widget.largura;
+    const perto = Math.hypot(x - CUBO_MANIVELA.x * w, y - CUBO_MANIVELA.y * w) < RAIO_PEGA * w;
+    this._segurando = perto && !this.widget.bloqueada;
+    this._anguloAnterior = this._angulo(x, y);
+  }
+
+  _arraste(x: number, y: number): void {
+    if (!this._segurando) return;
+    const a = this._angulo(x, y);
+    let d = this._anguloAnterior === null ? 0 : a - this._anguloAnterior;
+    if (d > Math.PI) d -= 2 * Math.PI;
+    else if (d < -Math.PI) d += 2 * Math.PI;
+    this._anguloAnterior = a;
+    // Only clockwise motion turns the crank.
+    if (d > 0) this._mundo.empurrarManivela(d);
+  }
+
+  _fimArraste(): void {
+    this._segurando = false;
+  }
+}
+
+/**
+ * The painted capsule machine, `largura` wide and 1.5 × `largura` high: a live
+ * machine simulates its capsules on every frame while its tab is shown and lets
+ * the player turn the crank; a `miniatura` is settled once and drawn still.
+ */
+export function MaquinaRealista(props: PropsMaquinaRealista) {
+  const { miniatura = false, corCorpo = COR_CORPO_PADRAO, corVidro = COR_VIDRO_PADRAO, largura } = props;
+  const [estado] = useState(() => new _MaquinaRealistaState(props));
+  estado.widget = props;
+  const abaMostrada = useContext(ContextoAbaMostrada);
+
+  useEffect(() => {
+    estado.initState();
+    return () => estado.dispose();
+  }, [estado]);
+  useEffect(() => estado.didUpdateWidget(), [estado, props.controle]);
+  useEffect(() => estado.rodar(abaMostrada && !miniatura), [estado, abaMostrada, miniatura]);
+
+  const ponteiro = useRef<number | null>(null);
+  const pintor = useMemo(() => new _Pinta(estado._mundo, corCorpo, corVidro, largura), [estado, corCorpo, corVidro, largura]);
+
+  const fim = (id: number) => {
+    if (id !== ponteiro.current) return;
+    ponteiro.current = null;
+    estado._fimArraste();
+  };
+  const ponto = (e: EventoPonteiro<HTMLDivElement>): [number, number] => {
+    const caixa = e.currentTarget.getBoundingClientRect();
+    // The tablet scaler may draw the element larger than it is laid out.
+    const escala = caixa.width > 0 ? largura / caixa.width : 1;
+    return [(e.clientX - caixa.left) * escala, (e.clientY - caixa.top) * escala];
+  };
+
+  return (
+    <div
+      data-maquina-realista=""
+      style={{ position: "relative", width: largura, height: 1.5 * largura, touchAction: "none", flex: "none" }}
+      onPointerDown={(e) => {
+        // One finger drives the crank; a second one is ignored.
+        if (e.button !== 0 || ponteiro.current !== null) return;
+        ponteiro.current = e.pointerId;
+        e.currentTarget.setPointerCapture?.(e.pointerId);
+        estado._inicioArraste(...ponto(e));
+      }}
+      onPointerMove={(e) => {
+        if (e.pointerId === ponteiro.current) estado._arraste(...ponto(e));
+      }}
+      onPointerUp={(e) => fim(e.pointerId)}
+      onPointerCancel={(e) => fim(e.pointerId)}
+    >
+      <TelaPintura pintor={pintor} largura={largura} altura={1.5 * largura} repintar={estado._mundo} />
+    </div>
+  );
+}

@@ -1,0 +1,292 @@
+// The drawn capsule machine: body, tray, crank, globe with its capsules, lid
+// and ears, all measured in machine widths.
+
+import { argbZumi, corCss } from "../tema/cores";
+import type { Pintor, Tamanho } from "../widgets/tela_pintura";
+import { CENTRO_GLOBO, RAIO_CAPSULA, RAIO_CAPSULA_QUEDA, BANDEJA, type _Cap, type _Fisica } from "./maquina_realista_fisica";
+
+const BRANCO = 0xffffffff;
+const PRETO = 0xff000000;
+const AMEIXA = argbZumi.ameixa;
+const R_GLOBO = 0.31;
+const GX = CENTRO_GLOBO.x;
+const GY = CENTRO_GLOBO.y;
+// The drawing sits 0.08 below the element's top, so the crank drawn at 0.98 lands on the hub at 1.06.
+const DESLOCAMENTO_Y = 0.08;
+const CENTRO_MANIVELA = { x: 0.64, y: 0.98 } as const;
+
+/** Each channel of `a` (alpha included) moved a fraction `t` towards `b`. */
+export function misturarArgb(a: number, b: number, t: number): number {
+  let r = 0;
+  for (const s of [24, 16, 8, 0]) {
+    const ca = (a >>> s) & 0xff;
+    const cb = (b >>> s) & 0xff;
+    r = r * 256 + Math.max(0, Math.min(255, Math.round(ca + (cb - ca) * t)));
+  }
+  return r;
+}
+
+/** The colour at `opacidade` (0 to 1) of full strength. */
+export function comOpacidade(argb: number, opacidade: number): number {
+  const alfa = Math.max(0, Math.min(255, Math.round(opacidade * 255)));
+  return (alfa * 0x1000000 + (argb & 0xffffff)) >>> 0;
+}
+
+const css = (argb: number, opacidade?: number) => corCss(opacidade === undefined ? argb : comOpacidade(argb, opacidade));
+
+function disco(ctx: CanvasRenderingContext2D, x: number, y: number, r: number): void {
+  ctx.beginPath();
+  ctx.arc(x, y, r, 0, 2 * Math.PI);
+}
+
+function retanguloArredondado(ctx: CanvasRenderingContext2D, x0: number, y0: number, x1: number, y1: number, raios: number | number[]): void {
+  ctx.beginPath();
+  ctx.roundRect(x0, y0, x1 - x0, y1 - y0, raios);
+}
+
+function gradienteHorizontal(ctx: CanvasRenderingContext2D, x0: number, x1: number, paradas: readonly (readonly [number, number])[]): CanvasGradient {
+  const g = ctx.createLinearGradient(x0, 0, x1, 0);
+  for (const [p, cor] of paradas) g.addColorStop(p, corCss(cor));
+  return g;
+}
+
+/** A radial gradient over the disc (cx, cy, r) whose centre sits at (ax, ay) in the disc's −1..1 box. */
+function gradienteRadial(ctx: CanvasRenderingContext2D, cx: number, cy: number, r: number, ax: number, ay: number, cores: readonly number[]): CanvasGradient {
+  const g = ctx.createRadialGradient(cx + ax * r, cy + ay * r, 0, cx + ax * r, cy + ay * r, r);
+  cores.forEach((cor, i) => g.addColorStop(cores.length === 1 ? 0 : i / (cores.length - 1), corCss(cor)));
+  return g;
+}
+
+/** Paints the machine; the world's notifications make it paint again. */
+export class _Pinta implements Pintor {
+  private readonly escuro: number;
+  private readonly claro: number;
+
+  constructor(
+    readonly mundo: _Fisica,
+    readonly corCorpo: number,
+    readonly corVidro: number,
+    readonly largura: number,
+  ) {
+    this.escuro = misturarArgb(corCorpo, AMEIXA, 0.3);
+    this.claro = misturarArgb(corCorpo, BRANCO, 0.45);
+  }
+
+  deveRepintar(anterior: Pintor): boolean {
+    return !(anterior instanceof _Pinta) || anterior.corCorpo !== this.corCorpo || anterior.corVidro !== this.corVidro || anterior.largura !== this.largura;
+  }
+
+  pintar(ctx: CanvasRenderingContext2D, _tamanho: Tamanho): void {
+    const m = this.mundo;
+    const w = this.largura;
+    const tremor = m.faseAgito > 0 ? Math.sin(m.faseAgito * 2.3) * 0.006 * w : 0;
+    ctx.translate(tremor, DESLOCAMENTO_Y * w);
+    ctx.scale(w, w);
+    const corpo = this.corCorpo;
+    const escuro = this.escuro;
+    const claro = this.claro;
+
+    // Shadow
+    ctx.beginPath();
+    ctx.ellipse(0.5, 1.39, 0.4, 0.035, 0, 0, 2 * Math.PI);
+    ctx.fillStyle = css(PRETO, 0.25);
+    ctx.fill();
+
+    // Body
+    retanguloArredondado(ctx, 0.14, 0.62, 0.86, 1.38, [0.06, 0.06, 0.08, 0.08]);
+    ctx.fillStyle = gradienteHorizontal(ctx, 0.14, 0.86, [
+      [0, escuro],
+      [0.18, corpo],
+      [0.42, claro],
+      [0.75, corpo],
+      [1, escuro],
+    ]);
+    ctx.fill();
+    ctx.strokeStyle = css(BRANCO, 0.55);
+    ctx.lineWidth = 0.008;
+    ctx.stroke();
+
+    // Ticket plate with its slot and ticket sign
+    retanguloArredondado(ctx, 0.2, 0.7, 0.38, 0.82, 0.02);
+    ctx.fillStyle = css(BRANCO, 0.85);
+    ctx.fill();
+    retanguloArredondado(ctx, 0.23, 0.745, 0.35, 0.765, 0.01);
+    ctx.fillStyle = css(AMEIXA, 0.7);
+    ctx.fill();
+    this._bilhete(ctx, 0.29, 0.8, 0.045);
+
+    // Tray
+    retanguloArredondado(ctx, 0.22, 1.12, 0.48, 1.32, 0.04);
+    ctx.fillStyle = css(0xff3a2c45);
+    ctx.fill();
+    const sombraBandeja = ctx.createLinearGradient(0, 1.12, 0, 1.32);
+    sombraBandeja.addColorStop(0, css(PRETO, 0.6));
+    sombraBandeja.addColorStop(1, css(PRETO, 0));
+    ctx.fillStyle = sombraBandeja;
+    ctx.fill();
+
+    // Glow after a drop
+    if (m.brilho > 0) {
+      disco(ctx, BANDEJA.centroX, 1.22, 0.2);
+      const g = ctx.createRadialGradient(BANDEJA.centroX, 1.22, 0, BANDEJA.centroX, 1.22, 0.2);
+      g.addColorStop(0, css(m.corCaindo, 0.7 * m.brilho));
+      g.addColorStop(1, css(m.corCaindo, 0));
+      ctx.fillStyle = g;
+      ctx.fill();
+    }
+
+    // The dropped capsule, hidden behind the body until it reaches the tray
+    if (m.quedaY >= 0) {
+      const y = 0.9 + 0.7 * m.quedaY;
+      if (y > 1.1) this._capsula(ctx, BANDEJA.centroX + m.quedaDx, y, m.corCaindo, RAIO_CAPSULA_QUEDA, m.quedaGiro);
+    }
+
+    // Tray flap
+    retanguloArredondado(ctx, 0.22, 1.12, 0.48, 1.2, 0.04);
+    ctx.fillStyle = css(BRANCO, 0.22);
+    ctx.fill();
+
+    this._manivela(ctx, m.anguloManivela);
+
+    // Collar
+    retanguloArredondado(ctx, 0.17, 0.58, 0.83, 0.66, 0.04);
+    ctx.fillStyle = gradienteHorizontal(ctx, 0.17, 0.83, [
+      [0, escuro],
+      [0.5, claro],
+      [1, escuro],
+    ]);
+    ctx.fill();
+
+    // Globe
+    disco(ctx, GX, GY, R_GLOBO);
+    ctx.fillStyle = gradienteRadial(ctx, GX, GY, R_GLOBO, 0, -0.2, [comOpacidade(this.corVidro, 0.35), comOpacidade(this.corVidro, 0.7)]);
+    ctx.fill();
+
+    // Lower capsules over higher ones
+    const ordem: _Cap[] = [...m.capsulas].sort((a, b) => a.y - b.y);
+    for (const c of ordem) this._capsula(ctx, c.x, c.y, c.cor, RAIO_CAPSULA, c.giro);
+
+    this._vidro(ctx);
+
+    // Lid
+    ctx.beginPath();
+    ctx.moveTo(GX - 0.55 * R_GLOBO, GY - 0.82 * R_GLOBO);
+    ctx.quadraticCurveTo(GX, GY - 1.25 * R_GLOBO, GX + 0.55 * R_GLOBO, GY - 0.82 * R_GLOBO);
+    ctx.closePath();
+    ctx.fillStyle = css(corpo);
+    ctx.fill();
+
+    // Ears
+    for (const s of [-1, 1]) {
+      ctx.beginPath();
+      ctx.moveTo(GX + 0.3 * R_GLOBO * s, GY - R_GLOBO);
+      ctx.lineTo(GX + 0.5 * R_GLOBO * s, GY - 1.32 * R_GLOBO);
+      ctx.lineTo(GX + 0.62 * R_GLOBO * s, GY - 0.9 * R_GLOBO);
+      ctx.closePath();
+      ctx.fillStyle = css(corpo);
+      ctx.fill();
+      ctx.beginPath();
+      ctx.moveTo(GX + 0.38 * R_GLOBO * s, GY - R_GLOBO);
+      ctx.lineTo(GX + 0.5 * R_GLOBO * s, GY - 1.2 * R_GLOBO);
+      ctx.lineTo(GX + 0.56 * R_GLOBO * s, GY - 0.95 * R_GLOBO);
+      ctx.closePath();
+      ctx.fillStyle = css(BRANCO, 0.6);
+      ctx.fill();
+    }
+  }
+
+  private _manivela(ctx: CanvasRenderingContext2D, angulo: number): void {
+    const { x, y } = CENTRO_MANIVELA;
+    disco(ctx, x, y, 0.12);
+    ctx.fillStyle = css(PRETO, 0.15);
+    ctx.fill();
+    disco(ctx, x, y, 0.11);
+    ctx.fillStyle = gradienteRadial(ctx, x, y, 0.11, -0.3, -0.4, [BRANCO, 0xffe8def0, this.escuro]);
+    ctx.fill();
+    ctx.save();
+    ctx.translate(x, y);
+    ctx.rotate(angulo);
+    retanguloArredondado(ctx, -0.02, -0.1, 0.02, 0.1, 0.02);
+    ctx.fillStyle = css(misturarArgb(this.corCorpo, BRANCO, 0.15));
+    ctx.fill();
+    disco(ctx, 0, -0.085, 0.035);
+    ctx.fillStyle = gradienteRadial(ctx, 0, -0.085, 0.035, 0, 0, [BRANCO, this.corCorpo]);
+    ctx.fill();
+    ctx.restore();
+    disco(ctx, x, y, 0.025);
+    ctx.fillStyle = css(BRANCO);
+    ctx.fill();
+  }
+
+  private _vidro(ctx: CanvasRenderingContext2D): void {
+    disco(ctx, GX, GY, R_GLOBO);
+    ctx.strokeStyle = css(BRANCO, 0.7);
+    ctx.lineWidth = 0.012;
+    ctx.stroke();
+    ctx.lineCap = "round";
+    ctx.beginPath();
+    ctx.arc(GX, GY, 0.82 * R_GLOBO, 1.08 * Math.PI, 1.5 * Math.PI);
+    ctx.strokeStyle = css(BRANCO, 0.55);
+    ctx.lineWidth = 0.03;
+    ctx.stroke();
+    ctx.beginPath();
+    ctx.arc(GX, GY, 0.88 * R_GLOBO, 1.62 * Math.PI, 1.74 * Math.PI);
+    ctx.strokeStyle = css(BRANCO, 0.4);
+    ctx.lineWidth = 0.018;
+    ctx.stroke();
+    ctx.lineCap = "butt";
+    disco(ctx, GX - 0.45 * R_GLOBO, GY - 0.5 * R_GLOBO, 0.018);
+    ctx.fillStyle = css(BRANCO, 0.85);
+    ctx.fill();
+    disco(ctx, GX, GY, R_GLOBO);
+    ctx.fillStyle = gradienteRadial(ctx, GX, GY, R_GLOBO, 0.5, 0.6, [comOpacidade(PRETO, 0), comOpacidade(PRETO, 0.12)]);
+    ctx.fill();
+  }
+
+  /** The ticket sign: a green ticket of size `s` with a white hole. */
+  _bilhete(ctx: CanvasRenderingContext2D, cx: number, cy: number, s: number): void {
+    retanguloArredondado(ctx, cx - s, cy - 0.6 * s, cx + s, cy + 0.6 * s, 0.3 * s);
+    ctx.fillStyle = css(0xff7fd8be);
+    ctx.fill();
+    disco(ctx, cx, cy, 0.22 * s);
+    ctx.fillStyle = css(BRANCO);
+    ctx.fill();
+  }
+
+  /** One capsule about its centre, turned by `giro`: a cream base under a coloured top half. */
+  _capsula(ctx: CanvasRenderingContext2D, x: number, y: number, cor: number, r: number, giro: number): void {
+    ctx.save();
+    ctx.translate(x, y);
+    ctx.rotate(giro);
+    disco(ctx, 0, 0, r);
+    ctx.fillStyle = css(0xffd9cfe3);
+    ctx.fill();
+    disco(ctx, -0.08 * r, -0.08 * r, 0.9 * r);
+    ctx.fillStyle = css(0xfffbf8fd);
+    ctx.fill();
+    ctx.beginPath();
+    ctx.arc(0, 0, r, Math.PI, 2 * Math.PI);
+    ctx.closePath();
+    ctx.fillStyle = css(misturarArgb(cor, AMEIXA, 0.18));
+    ctx.fill();
+    ctx.beginPath();
+    ctx.arc(-0.06 * r, -0.06 * r, 0.82 * r, Math.PI, 2 * Math.PI);
+    ctx.closePath();
+    ctx.fillStyle = css(cor);
+    ctx.fill();
+    ctx.beginPath();
+    ctx.moveTo(-r, 0);
+    ctx.lineTo(r, 0);
+    ctx.strokeStyle = css(BRANCO, 0.9);
+    ctx.lineWidth = 0.14 * r;
+    ctx.stroke();
+    disco(ctx, -0.38 * r, -0.45 * r, 0.2 * r);
+    ctx.fillStyle = css(BRANCO, 0.85);
+    ctx.fill();
+    disco(ctx, 0, 0, r);
+    ctx.strokeStyle = css(PRETO, 0.12);
+    ctx.lineWidth = 0.08 * r;
+    ctx.stroke();
+    ctx.restore();
+  }
+}
