@@ -1,5 +1,8 @@
 import { expect, test } from "@playwright/test";
+import { PaginaApp } from "./paginas/app";
 import { FolhaAtualizacao, hospedeNativo } from "./paginas/atualizacao";
+import { PaginaMenu } from "./paginas/menu";
+import { PaginaShell } from "./paginas/shell";
 import { ServidorTeste } from "./servidor";
 
 test.describe("self-update", () => {
@@ -21,7 +24,7 @@ test.describe("self-update", () => {
     await page.getByRole("button", { name: "Play now" }).waitFor();
     await page.clock.fastForward(8000);
     const folha = new FolhaAtualizacao(page);
-    // The server sends a piece a second; the sheet opens by itself once the package is checked.
+    // The server sends a piece every half second; the sheet opens by itself once the package is checked.
     await expect(folha.instalar()).toBeVisible({ timeout: 15_000 });
     await expect(folha.folha()).toContainText("Version 0.2.0 is ready");
     await expect(folha.folha()).toContainText("New claw machines and a winter album.");
@@ -42,6 +45,31 @@ test.describe("self-update", () => {
     await page.keyboard.press("Escape");
     await expect(folha.folha()).toBeHidden();
     await expect(page.getByRole("button", { name: "Play now" })).toBeEnabled();
+  });
+
+  test("the menu's sheet shows the download's progress, then the ready package", async ({ page, request }) => {
+    const { token } = (await servidor.cenario("jogador")) as { token: string };
+    await modo(request, "lento");
+    await new PaginaApp(page).abrirComSessao(token);
+    await new PaginaShell(page).aba("More").click();
+    await new PaginaMenu(page).tile("Updates").click();
+    const folha = new FolhaAtualizacao(page);
+    await expect(folha.folha()).toContainText("Downloading version 0.2.0…");
+    await expect(folha.progresso()).toHaveAttribute("aria-valuenow", /^([1-9]\d?)$/, { timeout: 10_000 });
+    await expect(folha.instalar()).toBeVisible({ timeout: 15_000 });
+    // Closing and opening again keeps the ready package; no second check starts.
+    await page.keyboard.press("Escape");
+    await new PaginaMenu(page).tile("Updates").click();
+    await expect(folha.instalar()).toBeVisible();
+    expect((await servidor.pedidos()).filter((p) => p.path === "/app/manifest")).toHaveLength(1);
+  });
+
+  test("with nothing newer the menu's sheet says the version is the latest", async ({ page }) => {
+    const { token } = (await servidor.cenario("jogador")) as { token: string };
+    await new PaginaApp(page).abrirComSessao(token);
+    await new PaginaShell(page).aba("More").click();
+    await new PaginaMenu(page).tile("Updates").click();
+    await expect(new FolhaAtualizacao(page).folha()).toContainText("You have the latest version.");
   });
 
   test.describe("a package that must not be installed offers nothing", () => {

@@ -4,7 +4,7 @@ import type { ModuloServidor } from "./estado";
 // The app manifest and the package it offers. Tests pick what the manifest
 // says with POST /__teste/atualizacao {modo}:
 //   "igual" (the default: nothing newer), "nova", "outro_host", "resumo_errado",
-//   "curto" (the body ends early), "lento" (pieces a second apart).
+//   "curto" (the body ends early), "lento" (pieces half a second apart).
 const MODOS = ["igual", "nova", "outro_host", "resumo_errado", "curto", "lento"] as const;
 type Modo = (typeof MODOS)[number];
 
@@ -40,7 +40,7 @@ export function rotasAtualizacao(): ModuloServidor {
       "GET /quiboca/downloads/:arquivo": () => {
         const n = modo === "lento" ? 8 : 4;
         const passo = Math.ceil(PACOTE.length / n);
-        const pedacos = Array.from({ length: n }, (_, i) => ({ bytes: PACOTE.subarray(i * passo, (i + 1) * passo), atrasoMs: modo === "lento" ? 1000 : 0 }));
+        const pedacos = Array.from({ length: n }, (_, i) => ({ bytes: PACOTE.subarray(i * passo, (i + 1) * passo), atrasoMs: modo === "lento" ? 500 : 0 }));
         if (modo === "curto") pedacos.pop();
         return { status: 200, corpo: null, cabecalhos: { "content-length": String(PACOTE.length) }, pedacos };
       },
