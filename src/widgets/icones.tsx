@@ -11,6 +11,8 @@ import circle from "@material-symbols/svg-400/rounded/circle-fill.svg?raw";
 import close from "@material-symbols/svg-400/rounded/close.svg?raw";
 import diamond from "@material-symbols/svg-400/rounded/diamond-fill.svg?raw";
 import favorite from "@material-symbols/svg-400/rounded/favorite-fill.svg?raw";
+import group from "@material-symbols/svg-400/rounded/group-fill.svg?raw";
+import help from "@material-symbols/svg-400/rounded/help.svg?raw";
 import pets from "@material-symbols/svg-400/rounded/pets-fill.svg?raw";
 import redeem from "@material-symbols/svg-400/rounded/redeem.svg?raw";
 import search from "@material-symbols/svg-400/rounded/search.svg?raw";
@@ -32,6 +34,8 @@ const FONTES = {
   close,
   diamond,
   favorite,
+  group,
+  help,
   pets,
   public: publico,
   redeem,
