@@ -31,10 +31,10 @@ const CREME = "#fff6e9";
 
 // ---- Sheets
 
-/** Opens a modal bottom sheet; completes with the value it is closed with. */
-export function abrirFolha<T>(ctx: Contexto, builder: () => ReactNode, opcoes: { cheia?: boolean } = {}): Promise<T | undefined> {
+/** Opens a modal bottom sheet, announced by `rotulo` when given; completes with the value it is closed with. */
+export function abrirFolha<T>(ctx: Contexto, builder: () => ReactNode, opcoes: { cheia?: boolean; rotulo?: string } = {}): Promise<T | undefined> {
   const cheia = opcoes.cheia ?? false;
-  return ctx.nav.empurrar<T>({ tipo: "folha", construir: () => <CorpoFolha cheia={cheia}>{builder()}</CorpoFolha> });
+  return ctx.nav.empurrar<T>({ tipo: "folha", rotulo: opcoes.rotulo, construir: () => <CorpoFolha cheia={cheia}>{builder()}</CorpoFolha> });
 }
 
 function CorpoFolha({ cheia, children }: { cheia: boolean; children: ReactNode }) {
