@@ -1,7 +1,10 @@
+import { useRef } from "react";
 import { Arte } from "../arte/arte";
 import type { Jogo } from "../estado/jogo";
+import { mostrarErro } from "../widgets/ajudantes";
 import { BotaoZumi } from "../widgets/comum";
 import { useContexto, type Contexto } from "../widgets/contexto";
+import { useFocoDoDialogo } from "./casa_foco";
 
 /**
  * Opens the account screen. The menu sets it on every build, so this dialog can
@@ -21,15 +24,25 @@ export async function pedirConta(ctx: Contexto, jogo: Jogo): Promise<void> {
     rotulo: ctx.textos.t("salvar_progresso_titulo"),
     construir: () => <DialogoSalvarProgresso />,
   });
-  if (salvar === true) await abrirConta(ctx, jogo);
+  if (salvar !== true) return;
+  // Not awaited: the caller goes on once the dialog is closed, not once the account screen is.
+  const abrir = abrirConta;
+  void Promise.resolve()
+    .then(() => abrir(ctx, jogo))
+    .catch((e: unknown) => {
+      if (ctx.rota.montada) mostrarErro(ctx, e);
+    });
 }
 
 function DialogoSalvarProgresso() {
   const { textos, rota } = useContexto();
+  const ref = useRef<HTMLDivElement>(null);
+  const titulo = textos.t("salvar_progresso_titulo");
+  useFocoDoDialogo(ref, titulo);
   return (
-    <div className="pedir-conta">
+    <div ref={ref} tabIndex={-1} className="pedir-conta" style={{ outline: "none" }}>
       <Arte nome="npc_roror" tamanho={90} />
-      <h2 className="pedir-conta-titulo">{textos.t("salvar_progresso_titulo")}</h2>
+      <h2 className="pedir-conta-titulo">{titulo}</h2>
       <p className="pedir-conta-texto">{textos.t("salvar_progresso_texto")}</p>
       <BotaoZumi texto={textos.t("salvar_progresso")} estilo="rosa" aoTocar={() => rota.fechar(true)} />
     </div>
