@@ -4,12 +4,15 @@ import type { CSSProperties } from "react";
 import add from "@material-symbols/svg-400/rounded/add.svg?raw";
 import add_circle from "@material-symbols/svg-400/rounded/add_circle-fill.svg?raw";
 import arrow_back from "@material-symbols/svg-400/rounded/arrow_back.svg?raw";
+import bedtime from "@material-symbols/svg-400/rounded/bedtime-fill.svg?raw";
 import change_history from "@material-symbols/svg-400/rounded/change_history.svg?raw";
 import check_circle from "@material-symbols/svg-400/rounded/check_circle-fill.svg?raw";
 import chevron_right from "@material-symbols/svg-400/rounded/chevron_right.svg?raw";
 import circle from "@material-symbols/svg-400/rounded/circle-fill.svg?raw";
 import close from "@material-symbols/svg-400/rounded/close.svg?raw";
 import diamond from "@material-symbols/svg-400/rounded/diamond-fill.svg?raw";
+// The set's minus in a ring, the remove-circle glyph.
+import do_not_disturb_on from "@material-symbols/svg-400/rounded/do_not_disturb_on.svg?raw";
 import favorite from "@material-symbols/svg-400/rounded/favorite-fill.svg?raw";
 import group from "@material-symbols/svg-400/rounded/group-fill.svg?raw";
 import help from "@material-symbols/svg-400/rounded/help.svg?raw";
@@ -27,12 +30,14 @@ const FONTES = {
   add_circle,
   arrow_back,
   auto_awesome,
+  bedtime,
   change_history,
   check_circle,
   chevron_right,
   circle,
   close,
   diamond,
+  do_not_disturb_on,
   favorite,
   group,
   help,
