@@ -1,9 +1,10 @@
 import type { ModuloServidor } from "./estado";
 import { rotasAdmin } from "./rotas_admin";
 import { rotasAtualizacao } from "./rotas_atualizacao";
+import { rotasCasa } from "./rotas_casa";
 import { rotasColecao } from "./rotas_colecao";
 
 // The route files of the game's screens, one module each. A module keeps its
 // per-player data through `EstadoServidor.dados` and hears other modules'
 // actions through `aoAgir`.
-export const modulos: ModuloServidor[] = [rotasAtualizacao(), rotasAdmin(), rotasColecao()];
+export const modulos: ModuloServidor[] = [rotasAtualizacao(), rotasAdmin(), rotasColecao(), rotasCasa()];
