@@ -1,4 +1,4 @@
-import { useContext, useEffect, useMemo, useRef, useState, type PointerEvent as EventoPonteiro } from "react";
+import { useContext, useEffect, useMemo, useRef, useState, type CSSProperties, type PointerEvent as EventoPonteiro } from "react";
 import { Notificador } from "../plataforma/emissor";
 import { Haptico } from "../plataforma/haptico";
 import { Ticker } from "../plataforma/quadros";
@@ -25,14 +25,17 @@ export class ControleMaquina extends Notificador {
   corQueda: number | null = null;
   quedas = 0;
   voltas = 0;
+  private _descartado = false;
 
   agitar(sim: boolean): void {
+    if (this._descartado) return;
     this.agitando = sim;
     this.notifyListeners();
   }
 
   /** Drops one capsule of `cor` (the default pink when none) into the tray. */
   soltar(cor: number | null = null): void {
+    if (this._descartado) return;
     this.corQueda = cor;
     this.quedas++;
     this.notifyListeners();
@@ -40,8 +43,14 @@ export class ControleMaquina extends Notificador {
 
   /** Turns the crank one full turn by itself. */
   girarSozinha(): void {
+    if (this._descartado) return;
     this.voltas++;
     this.notifyListeners();
+  }
+
+  /** Ends the controller with its screen: later calls do nothing. */
+  dispose(): void {
+    this._descartado = true;
   }
 }
 
@@ -228,17 +237,26 @@ export function MaquinaRealista(props: PropsMaquinaRealista) {
     ponteiro.current = null;
     estado._fimArraste();
   };
-  const ponto = (e: EventoPonteiro<HTMLDivElement>): [number, number] => {
+  const ponto = (e: EventoPonteiro<HTMLSpanElement>): [number, number] => {
     const caixa = e.currentTarget.getBoundingClientRect();
     // The tablet scaler may draw the element larger than it is laid out.
     const escala = caixa.width > 0 ? largura / caixa.width : 1;
     return [(e.clientX - caixa.left) * escala, (e.clientY - caixa.top) * escala];
   };
 
+  const tamanho: CSSProperties = { display: "block", position: "relative", width: largura, height: 1.5 * largura, flex: "none" };
+  const tela = <TelaPintura pintor={pintor} largura={largura} altura={1.5 * largura} repintar={estado._mundo} />;
+  // A still preview takes no touches: whatever holds it is the tap target.
+  if (miniatura)
+    return (
+      <span data-maquina-realista="" style={{ ...tamanho, pointerEvents: "none" }}>
+        {tela}
+      </span>
+    );
   return (
-    <div
+    <span
       data-maquina-realista=""
-      style={{ position: "relative", width: largura, height: 1.5 * largura, touchAction: "none", flex: "none" }}
+      style={{ ...tamanho, touchAction: "none" }}
       onPointerDown={(e) => {
         // One finger drives the crank; a second one is ignored.
         if (e.button !== 0 || ponteiro.current !== null) return;
@@ -252,7 +270,7 @@ export function MaquinaRealista(props: PropsMaquinaRealista) {
       onPointerUp={(e) => fim(e.pointerId)}
       onPointerCancel={(e) => fim(e.pointerId)}
     >
-      <TelaPintura pintor={pintor} largura={largura} altura={1.5 * largura} repintar={estado._mundo} />
-    </div>
+      {tela}
+    </span>
   );
 }

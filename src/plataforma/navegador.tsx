@@ -4,11 +4,13 @@ import {
   useEffect,
   useLayoutEffect,
   useRef,
+  useState,
   useSyncExternalStore,
   type CSSProperties,
   type ReactNode,
 } from "react";
 import { useMidia } from "./midia";
+import { ContextoTelaDeFalha, ContextoTituloRota, LimiteErro, useFocoDaRota } from "./rota_acessivel";
 import { ZOOM_ABRIR_MS, ZOOM_FECHAR_MS, origemCss, quadrosZoom } from "./zoom";
 
 // Our navigator: a stack of routes above the root's screen. Pages cover the
@@ -26,7 +28,13 @@ export interface Retangulo {
 }
 
 /** The zoom grows the page from `de` (in the page's own units, as is `tela`, the screen size) and shrinks it back when closed. */
-export type Transicao = { tipo: "deslizar" } | { tipo: "aparecer" } | { tipo: "subir" } | { tipo: "zoom"; de: Retangulo; tela?: { largura: number; altura: number } } | { tipo: "nenhuma" };
+export type Transicao =
+  | { tipo: "deslizar" }
+  | { tipo: "aparecer" }
+  | { tipo: "esmaecer"; ms: number }
+  | { tipo: "subir" }
+  | { tipo: "zoom"; de: Retangulo; tela?: { largura: number; altura: number } }
+  | { tipo: "nenhuma" };
 
 export interface OpcoesRota {
   tipo: TipoRota;
@@ -37,6 +45,8 @@ export interface OpcoesRota {
   /** Tapping outside a sheet or dialog closes it (default true). */
   barreiraFecha?: boolean;
   rotulo?: string;
+  /** A page's background in place of the theme's (a see-through page shows the screen below it). */
+  fundo?: string;
 }
 
 export interface Rota {
@@ -206,6 +216,9 @@ function animar(el: HTMLElement | null, t: Transicao | undefined, tipo: TipoRota
       el.animate(quadrosZoom(tr.de, tela, true), { duration: ZOOM_ABRIR_MS });
       break;
     }
+    case "esmaecer":
+      el.animate([{ opacity: 0 }, { opacity: 1 }], { duration: tr.ms, easing: "linear" });
+      break;
     case "nenhuma":
       break;
   }
@@ -243,10 +256,31 @@ function CamadaRota({ nav, rota, saindo = false }: { nav: EstadoNavegador; rota:
       feito = true;
     });
   }, [saindo, nav, rota.id, transicao]);
-  const conteudo = <ContextoRota.Provider value={rota}>{rota.opcoes.construir()}</ContextoRota.Provider>;
+  // Focus in and back, the name from the header's title, and an error state for a screen that throws.
+  const foco = useFocoDaRota(ref, rota.id, (id) => nav.contem(id), saindo);
+  const [titulo, setTitulo] = useState<string | null>(null);
+  const nome = { "aria-label": rotulo, "aria-labelledby": rotulo === undefined ? (titulo ?? undefined) : undefined };
+  const falha = useContext(ContextoTelaDeFalha);
+  const conteudo = (
+    <ContextoRota.Provider value={rota}>
+      <ContextoTituloRota.Provider value={setTitulo}>
+        <LimiteErro falha={falha} fechar={() => nav.fechar(rota)}>
+          {rota.opcoes.construir()}
+        </LimiteErro>
+      </ContextoTituloRota.Provider>
+    </ContextoRota.Provider>
+  );
   if (tipo === "pagina" || tipo === "pagina_dialogo") {
     return (
-      <div ref={ref} className="zumi-pagina" role={tipo === "pagina_dialogo" ? "dialog" : undefined} aria-modal={tipo === "pagina_dialogo" || undefined} aria-label={rotulo} style={estiloCamada}>
+      <div
+        ref={ref}
+        {...foco}
+        className="zumi-pagina"
+        role={tipo === "pagina_dialogo" ? "dialog" : undefined}
+        aria-modal={tipo === "pagina_dialogo" || undefined}
+        {...nome}
+        style={rota.opcoes.fundo === undefined ? estiloCamada : { ...estiloCamada, background: rota.opcoes.fundo }}
+      >
         {conteudo}
       </div>
     );
@@ -264,9 +298,10 @@ function CamadaRota({ nav, rota, saindo = false }: { nav: EstadoNavegador; rota:
       />
       <div
         ref={ref}
+        {...foco}
         role="dialog"
         aria-modal
-        aria-label={rotulo}
+        {...nome}
         className={folha ? "zumi-folha" : "zumi-dialogo"}
         style={folha ? { position: "relative", maxHeight: "100%", display: "flex", flexDirection: "column", alignItems: "center" } : { position: "relative", maxWidth: "88%", maxHeight: "86%", display: "flex", flexDirection: "column" }}
       >

@@ -99,6 +99,12 @@ export class ControladorAnimacao {
     this.ticker = null;
   }
 
+  /** Stops any run and holds the value at `v`. */
+  fixar(v: number): void {
+    this.parar();
+    this.definir(Math.min(1, Math.max(0, v)));
+  }
+
   dispose(): void {
     this.parar();
     this.ouvintes.clear();

@@ -1,4 +1,5 @@
 import { useMemo } from "react";
+import { easeOut } from "../plataforma/curvas";
 import { argbZumi, corCss } from "../tema/cores";
 import { TelaPintura, type Pintor, type Tamanho } from "./tela_pintura";
 
@@ -10,22 +11,6 @@ export function corDoTema(hex: unknown, padrao: number): number {
   const texto = (typeof hex === "string" ? hex : hex === null || hex === undefined ? "" : String(hex)).replaceAll("#", "");
   if (!/^[0-9a-fA-F]{6}$/.test(texto)) return padrao;
   return (0xff000000 | Number.parseInt(texto, 16)) >>> 0;
-}
-
-// The standard ease-out curve, cubic-bezier(0, 0, 0.58, 1): fast start, slow end.
-function easeOut(x: number): number {
-  if (x <= 0) return 0;
-  if (x >= 1) return 1;
-  const bx = (s: number) => 3 * (1 - s) * s * s * 0.58 + s * s * s;
-  const by = (s: number) => 3 * (1 - s) * s * s + s * s * s;
-  let lo = 0;
-  let hi = 1;
-  for (let i = 0; i < 40; i++) {
-    const meio = (lo + hi) / 2;
-    if (bx(meio) < x) lo = meio;
-    else hi = meio;
-  }
-  return by((lo + hi) / 2);
 }
 
 const COR_CONTORNO = corCss(0x554a3b52);

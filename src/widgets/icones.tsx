@@ -4,11 +4,26 @@ import type { CSSProperties } from "react";
 import add from "@material-symbols/svg-400/rounded/add.svg?raw";
 import add_circle from "@material-symbols/svg-400/rounded/add_circle-fill.svg?raw";
 import arrow_back from "@material-symbols/svg-400/rounded/arrow_back.svg?raw";
+// The claw machine's controls and pills; the wand stands in for the set's missing auto-fix glyph.
+import arrow_forward from "@material-symbols/svg-400/rounded/arrow_forward.svg?raw";
+import arrow_upward from "@material-symbols/svg-400/rounded/arrow_upward.svg?raw";
+import back_hand from "@material-symbols/svg-400/rounded/back_hand-fill.svg?raw";
+import confirmation_number from "@material-symbols/svg-400/rounded/confirmation_number-fill.svg?raw";
+import fitness_center from "@material-symbols/svg-400/rounded/fitness_center.svg?raw";
+import menu_book from "@material-symbols/svg-400/rounded/menu_book-fill.svg?raw";
+import south from "@material-symbols/svg-400/rounded/south.svg?raw";
+import visibility from "@material-symbols/svg-400/rounded/visibility-fill.svg?raw";
+import auto_fix_high from "@material-symbols/svg-400/rounded/wand_stars-fill.svg?raw";
 import bedtime from "@material-symbols/svg-400/rounded/bedtime-fill.svg?raw";
 import change_history from "@material-symbols/svg-400/rounded/change_history.svg?raw";
 import check_circle from "@material-symbols/svg-400/rounded/check_circle-fill.svg?raw";
 import chevron_right from "@material-symbols/svg-400/rounded/chevron_right.svg?raw";
 import circle from "@material-symbols/svg-400/rounded/circle-fill.svg?raw";
+import chevron_left from "@material-symbols/svg-400/rounded/chevron_left.svg?raw";
+import history from "@material-symbols/svg-400/rounded/history.svg?raw";
+import info from "@material-symbols/svg-400/rounded/info.svg?raw";
+import pause from "@material-symbols/svg-400/rounded/pause.svg?raw";
+import play_arrow from "@material-symbols/svg-400/rounded/play_arrow.svg?raw";
 import close from "@material-symbols/svg-400/rounded/close.svg?raw";
 import diamond from "@material-symbols/svg-400/rounded/diamond-fill.svg?raw";
 // The set's minus in a ring, the remove-circle glyph.
@@ -29,6 +44,15 @@ const FONTES = {
   add,
   add_circle,
   arrow_back,
+  arrow_forward,
+  arrow_upward,
+  auto_fix_high,
+  back_hand,
+  confirmation_number,
+  fitness_center,
+  menu_book,
+  south,
+  visibility,
   auto_awesome,
   bedtime,
   change_history,
@@ -36,6 +60,11 @@ const FONTES = {
   chevron_right,
   circle,
   close,
+  play_arrow,
+  pause,
+  info,
+  history,
+  chevron_left,
   diamond,
   do_not_disturb_on,
   favorite,
