@@ -104,6 +104,8 @@ const GRUPOS: readonly (readonly [string, number, string])[] = [
     "e_garra_estado_mudou e_garra_arrumar_espera e_entrada_invalida e_conquista_incompleta " +
     "e_titulo_bloqueado e_servidor_cheio e_servidor_manutencao e_servidor_fechado e_servidor_ja_escolhido " +
     "e_servidor_indisponivel e_fila_cancelada"],
+  ["Shop: orders that can no longer be paid", 2,
+    "pedido_expirado pedido_cancelado"],
 ];
 
 const PLACEHOLDERS = new Set([
@@ -134,7 +136,7 @@ const CONSTRUIDAS: readonly (readonly [string, readonly string[]])[] = [
   ["m_", ["moeda", "bilhete", "poeira", "ficha_bonus", "ficha", "petisco"]],
   ["r_", ["comum", "incomum", "raro", "epico", "lendario"]],
   ["estado_", ["nova", "aberta", "resgatada"]],
-  ["pedido_", ["pendente", "pago", "entregue", "estornado"]],
+  ["pedido_", ["pendente", "pago", "entregue", "estornado", "expirado", "cancelado"]],
   ["metodo_", ["infopago", "paypal", "google_play", "apple", "mercadopago", "stripe"]],
   ["pagar_", ["pix", "paypal"]],
   [
@@ -155,10 +157,10 @@ function placeholders(texto: string): string[] {
 }
 
 describe("tabelaTextos", () => {
-  it("holds exactly the keys of the groups, 454 in all", () => {
+  it("holds exactly the keys of the groups, 456 in all", () => {
     const esperadas = GRUPOS.flatMap(([, , chaves]) => chaves.split(" "));
     for (const [grupo, tamanho, chaves] of GRUPOS) expect(chaves.split(" "), grupo).toHaveLength(tamanho);
-    expect(new Set(esperadas).size).toBe(454);
+    expect(new Set(esperadas).size).toBe(456);
     expect(Object.keys(tabelaTextos)).toEqual(esperadas);
   });
 

@@ -2326,6 +2326,17 @@ export const tabelaTextos = {
     pt: "Você saiu da fila.",
     en: "You left the line.",
   },
+  // Shop: orders that can no longer be paid (payment sheets and the orders list)
+  pedido_expirado: {
+    ja: "期限切れになりました",
+    pt: "Expirado",
+    en: "Expired",
+  },
+  pedido_cancelado: {
+    ja: "キャンセルされました",
+    pt: "Cancelado",
+    en: "Cancelled",
+  },
 } as const satisfies Readonly<Record<string, TextoPorLingua>>;
 
 export type ChaveTexto = keyof typeof tabelaTextos;
