@@ -373,7 +373,7 @@ const numero = (v: unknown): number | null => (typeof v === "number" && Number.i
 /**
  * Sets up a player's home for a test: {jogador, gatos?, decoracoes?, lugares?,
  * petiscos?, proximoPetiscoEmS?, descansando?: {gato: seconds}, xpFaltando?,
- * brincadasConvidado?, passeDias?, evento?}.
+ * brincadasConvidado?, passeDias?, evento?, saldos?}.
  */
 function ajustarCasa(p: Pedido, s: EstadoServidor): Resposta {
   const c = p.corpo;
@@ -407,6 +407,9 @@ function ajustarCasa(p: Pedido, s: EstadoServidor): Resposta {
   const falta = numero(c.xpFaltando);
   if (falta !== null) {
     j.xp = Math.max(0, xpParaNivel(j.nivel) - Math.trunc(falta));
+  }
+  if (c.saldos && typeof c.saldos === "object") {
+    for (const [moeda, n] of Object.entries(c.saldos as Mapa)) if (typeof n === "number" && Object.hasOwn(j.saldos, moeda)) j.saldos[moeda] = n;
   }
   const brincadas = numero(c.brincadasConvidado);
   if (brincadas !== null) d.brincadasConvidado = Math.trunc(brincadas);
