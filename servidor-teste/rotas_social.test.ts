@@ -249,7 +249,7 @@ describe("LoginSocial against these routes", () => {
       return respostaJson(r.status, r.corpo);
     });
     const abridor = new AbridorUrlNavegador(
-      (u) => (pagina = u),
+      () => ({ opener: null, location: { replace: (u: string) => void (pagina = u) }, close: () => {} }),
       () => ({ protocol: "http:", hostname: "127.0.0.1", origin: ORIGEM }),
     );
     LoginSocial.usar({ http, abridor, origem: ORIGEM });

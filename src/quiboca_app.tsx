@@ -4,12 +4,14 @@ import type { Jogo } from "./estado/jogo";
 import { EscalaTablet } from "./escala_tablet";
 import { EstadoNavegador, Navegador, navZumi } from "./plataforma/navegador";
 import { ProvedorMidia } from "./plataforma/midia";
+import { definirLinguaDaPagina } from "./plataforma/documento";
+import { ContextoTelaDeFalha, LimiteErro, type TelaDeFalha } from "./plataforma/rota_acessivel";
 import { useNotificador } from "./plataforma/ouvir";
 import { Arte } from "./arte/arte";
 import { TelaEntrada } from "./telas/entrada";
 import { Shell } from "./telas/shell";
 import { CamadaToast } from "./widgets/ajudantes";
-import { BotaoZumi } from "./widgets/comum";
+import { BotaoZumi, TelaFalhou } from "./widgets/comum";
 import { temaZumi, variaveisCss } from "./tema/tema";
 import { coresZumi } from "./tema/cores";
 
@@ -54,7 +56,17 @@ export type Servicos = {
   ligarJogador(jogo: Jogo): void;
   /** A session closed: forget what was done for the last player. */
   desligarJogador(): void;
+  /** The shell has started: what waited for it (a push tap that launched the app) can go on. */
+  shellAberto(): void;
 };
+
+const telaDeFalha: TelaDeFalha = (opcoes) => <TelaFalhou {...opcoes} />;
+
+/** Tells `aoAbrir` once the screen inside has started (its effects run before this one's). */
+function AoAbrir({ aoAbrir, children }: { aoAbrir: () => void; children: React.ReactNode }) {
+  useEffect(() => aoAbrir(), [aoAbrir]);
+  return <>{children}</>;
+}
 
 /** Which screen the root shows for the Jogo as it is now. */
 export type Escolha = "abertura" | "erro" | "entrada" | "shell";
@@ -90,17 +102,51 @@ export function QuibocaApp({ jogo, servicos, nav }: { jogo: Jogo; servicos: Serv
     return () => jogo.removeListener(mudou);
   }, [jogo, servicos]);
 
+  useEffect(() => definirLinguaDaPagina(jogo.lingua), [jogo.lingua]);
+
   const escolha = escolherTela(jogo);
+  const shellAberto = servicos.shellAberto;
   const tela =
-    escolha === "abertura" ? <_Abertura jogo={null} /> : escolha === "erro" ? <_Abertura jogo={jogo} /> : escolha === "entrada" ? <TelaEntrada jogo={jogo} /> : <Shell jogo={jogo} />;
+    escolha === "abertura" ? (
+      <_Abertura jogo={null} />
+    ) : escolha === "erro" ? (
+      <_Abertura jogo={jogo} />
+    ) : escolha === "entrada" ? (
+      <TelaEntrada jogo={jogo} />
+    ) : (
+      <AoAbrir aoAbrir={shellAberto}>
+        <Shell jogo={jogo} />
+      </AoAbrir>
+    );
   const chave = escolha === "shell" ? `shell:${String(jogo.jogador.id ?? "")}` : escolha;
 
   return (
     <ContextoLingua.Provider value={jogo.lingua}>
       <ProvedorMidia>
-        <div className="quiboca" lang={jogo.lingua} data-tela={escolha} style={estiloTema}>
-          <MolduraWeb lingua={jogo.lingua} filho={<EscalaTablet filho={<><Navegador estado={estadoNav}><div key={chave} className="tela-raiz">{tela}</div></Navegador><CamadaToast /></>} />} />
-        </div>
+        <ContextoTelaDeFalha.Provider value={telaDeFalha}>
+          <div className="quiboca" lang={jogo.lingua} data-tela={escolha} style={estiloTema}>
+            {/* A screen that throws shows an error state with a retry; nothing goes blank. */}
+            <LimiteErro falha={telaDeFalha}>
+              <MolduraWeb
+                lingua={jogo.lingua}
+                filho={
+                  <EscalaTablet
+                    filho={
+                      <>
+                        <Navegador estado={estadoNav}>
+                          <div key={chave} className="tela-raiz">
+                            <LimiteErro falha={telaDeFalha}>{tela}</LimiteErro>
+                          </div>
+                        </Navegador>
+                        <CamadaToast />
+                      </>
+                    }
+                  />
+                }
+              />
+            </LimiteErro>
+          </div>
+        </ContextoTelaDeFalha.Provider>
       </ProvedorMidia>
     </ContextoLingua.Provider>
   );

@@ -31,6 +31,8 @@ export type AoFila = (primeiro: FilaInfo, tentar: TentarFila, sair: SairFila) =>
 const LETRAS = "0123456789abcdefghijklmnopqrstuvwxyz";
 const CHAVE_TOKEN = "qb_token";
 const CHAVE_APARELHO = "qb_device";
+/** Set when a closed session's token could not be removed: the next start removes it before anything else. */
+const CHAVE_ESQUECER = "qb_token_esquecer";
 const CODIGOS_SESSAO = new Set(["session_replaced", "session_ended"]);
 
 export interface DependenciasApi {
@@ -53,7 +55,14 @@ export class Api {
   onSessaoPerdida: ((corpo: Mapa) => void) | null = null;
   onFila: AoFila | null = null;
   naFila = false;
+  /**
+   * Counts the sessions opened and closed (`Jogo` bumps it; a token refresh
+   * stays in the same one). A reply is judged in the session it was sent in.
+   */
+  sessao = 0;
 
+  /** A removal of the token failed and its mark is still stored. */
+  private _esquecerPendente = false;
   private readonly preferencias: ArmazenamentoChaveValor;
   private readonly cofre: ArmazenamentoSeguro;
 
@@ -66,8 +75,16 @@ export class Api {
   }
 
   async carregar(): Promise<void> {
-    let token = await this.cofre.ler(CHAVE_TOKEN);
-    if (token === null) {
+    let token: string | null = null;
+    const esquecer = (await this.preferencias.lerBool(CHAVE_ESQUECER)) === true;
+    if (esquecer) {
+      // The last session was closed here even though its token stayed stored: it never reopens.
+      this._esquecerPendente = true;
+      await this._removerToken().catch(() => {});
+    } else {
+      token = await this.cofre.ler(CHAVE_TOKEN);
+    }
+    if (token === null && !esquecer) {
       // Earlier builds kept the token as a plain preference: move it into the secure storage.
       const antigo = await this.preferencias.lerTexto(CHAVE_TOKEN);
       if (antigo !== null) {
@@ -84,10 +101,46 @@ export class Api {
     }
   }
 
+  /**
+   * Sets the token, then stores it or removes it. A failed removal still
+   * fails, but leaves a mark so that the next start removes it first.
+   */
   async salvarToken(token: string | null): Promise<void> {
     this.token = token;
-    if (token === null) await this.cofre.remover(CHAVE_TOKEN);
-    else await this.cofre.gravar(CHAVE_TOKEN, token);
+    if (token === null) {
+      try {
+        await this._removerToken();
+      } catch (e) {
+        if (!this._esquecerPendente) {
+          try {
+            await this.preferencias.gravarBool(CHAVE_ESQUECER, true);
+            this._esquecerPendente = true;
+          } catch {
+            // Neither store answers: nothing more can be kept for the next start.
+          }
+        }
+        throw e;
+      }
+    } else {
+      await this.cofre.gravar(CHAVE_TOKEN, token);
+      // The new token replaced the one that was to be forgotten.
+      await this._limparMarca();
+    }
+  }
+
+  private async _removerToken(): Promise<void> {
+    await this.cofre.remover(CHAVE_TOKEN);
+    await this._limparMarca();
+  }
+
+  private async _limparMarca(): Promise<void> {
+    if (!this._esquecerPendente) return;
+    try {
+      await this.preferencias.remover(CHAVE_ESQUECER);
+      this._esquecerPendente = false;
+    } catch {
+      // Tried again at the next store.
+    }
   }
 
   static novoRequestId(fonte?: FonteAleatoria): string {
@@ -143,15 +196,18 @@ export class Api {
   }
 
   async _pedir(metodo: string, path: string, corpo: Mapa | null): Promise<Mapa> {
+    const sessao = this.sessao;
     let r = await this.cru(metodo, path, corpo, 20_000);
     if (r.status === 503 && lerTexto(r.corpo, "codigo") === "servidor_cheio") {
       const lugar = FilaInfo.doJson(r.corpo.fila);
       if (lugar && this.onFila && !this.naFila) r = await this._esperarNaFila(metodo, path, corpo, lugar);
     }
     if (r.status === 0) throw new ApiErro("sem_rede", 0, {});
+    // A late 401 to a request of a session that has since closed says nothing of the one open now.
     if (
       r.status === 401 &&
       this.token !== null &&
+      this.sessao === sessao &&
       (CODIGOS_SESSAO.has(lerTexto(r.corpo, "code")) || lerTexto(r.corpo, "codigo") === "sessao_invalida")
     ) {
       this.onSessaoPerdida?.(r.corpo);

@@ -383,6 +383,126 @@ describe("Jogo sessions", () => {
   });
 });
 
+describe("Jogo sign-in faults", () => {
+  const opera = {
+    convidado: (j: Jogo) => j.entrarConvidado(),
+    email: (j: Jogo) => j.entrar("a@b.c", "segredo1"),
+    cadastro: (j: Jogo) => j.cadastrar("a@b.c", "segredo1", "Mimi"),
+    social: (j: Jogo) => j.social({ provider: "google", state: "s", poll_key: "k" }),
+    confirmarSocial: (j: Jogo) => j.confirmarSocial("vale", "123456"),
+    redefinirSenha: (j: Jogo) => j.redefinirSenha("a@b.c", "123456", "segredo2"),
+    troca: (j: Jogo) => j.esperarTroca({ id: "h", secret: "s" }),
+  };
+  const rotasDeEntrada = (corpo: () => RespostaHttp) => ({
+    "/auth/convidado": corpo,
+    "/auth/login": corpo,
+    "/auth/cadastro": corpo,
+    "/auth/social": corpo,
+    "/auth/social/confirmar": corpo,
+    "/auth/redefinir": corpo,
+    "/session/handoff/poll": () => {
+      const r = corpo();
+      const lido = r.bytes.length ? (JSON.parse(new TextDecoder().decode(r.bytes)) as Record<string, unknown>) : {};
+      return respostaJson(200, { status: "granted", ...lido });
+    },
+  });
+
+  it.each(Object.keys(opera) as (keyof typeof opera)[])(
+    "%s: a state load that fails keeps the session opened, shows the open error, and its retry loads that same account",
+    async (qual) => {
+      let estadoFalha = true;
+      const { jogo, http, cofre } = montar({
+        ...rotasDeEntrada(() => respostaJson(200, { token: "novo" })),
+        "/estado": () => (estadoFalha ? respostaJson(500, { codigo: "manutencao" }) : respostaJson(200, estado())),
+      });
+      await jogo.iniciar();
+      await expect(opera[qual](jogo)).resolves.toBeTruthy();
+      expect([jogo.api.token, cofre.dados.get("qb_token"), jogo.estado, jogo.erroAbertura, jogo.logado]).toEqual(["novo", "novo", null, "manutencao", false]);
+      estadoFalha = false;
+      await jogo.tentarAbrirDeNovo();
+      expect([jogo.logado, jogo.erroAbertura, jogo.jogador.id]).toEqual([true, null, "7"]);
+      expect(http.pedidos.filter((p) => p.url.endsWith("/estado")).at(-1)!.cabecalhos.authorization).toBe("Bearer novo");
+      expect(caminhos(http).filter((c) => c.startsWith("/auth/") || c.startsWith("/session/handoff"))).toHaveLength(1);
+      jogo._desligar();
+    },
+  );
+
+  it("a state load refused with 403 right after the sign-in keeps nothing and reports the refusal", async () => {
+    const { jogo, cofre } = montar({ "/auth/convidado": () => respostaJson(200, { token: "novo" }), "/estado": () => respostaJson(403, { codigo: "conta_suspensa" }) });
+    await jogo.iniciar();
+    const e = await jogo.entrarConvidado().catch((x: unknown) => x);
+    expect((e as ApiErro).codigo).toBe("conta_suspensa");
+    expect([jogo.api.token, cofre.dados.has("qb_token"), jogo.erroAbertura]).toEqual([null, false, null]);
+  });
+
+  const semToken: [string, () => RespostaHttp][] = [
+    ["no token", () => respostaJson(200, { ok: true })],
+    ["an empty token", () => respostaJson(200, { token: "" })],
+    ["a number as token", () => respostaJson(200, { token: 12345 })],
+    ["an unreadable body", () => ({ status: 200, bytes: new TextEncoder().encode("<html>"), cabecalhos: {} })],
+  ];
+  it.each(
+    semToken.flatMap(([nome, r], i) =>
+      // An unreadable poll reply is no grant at all: the wait goes on.
+      (["convidado", "email", "social", "confirmarSocial", "redefinirSenha", ...(i < 3 ? (["troca"] as const) : [])] as const).map((op): [string, (typeof op), () => RespostaHttp] => [nome, op, r]),
+    ),
+  )("a reply with %s (%s) is a failed sign-in that stores nothing", async (_n, op, resposta) => {
+    const { jogo, http, cofre } = montar({ ...rotasDeEntrada(resposta), "/estado": () => respostaJson(200, estado()) });
+    await jogo.iniciar();
+    const e = await opera[op](jogo).catch((x: unknown) => x);
+    expect(e).toBeInstanceOf(ApiErro);
+    expect((e as ApiErro).codigo).toBe("sem_token");
+    expect([jogo.api.token, cofre.dados.has("qb_token"), jogo.estado, jogo.motivoSaida, jogo.erroAbertura]).toEqual([null, false, null, null, null]);
+    expect(caminhos(http)).not.toContain("/estado");
+  });
+
+  it("a late 401 to a request sent in a closed session leaves the session opened after it", async () => {
+    let soltar!: (r: RespostaHttp) => void;
+    const { jogo } = montar({
+      "/velho": () => new Promise((ok) => (soltar = ok)),
+      "/auth/convidado": () => respostaJson(200, { token: "segundo" }),
+      "/session/logout": () => respostaJson(200, {}),
+      "/estado": () => respostaJson(200, estado()),
+    });
+    await jogo.iniciar();
+    await jogo.api.salvarToken("primeiro");
+    const velho = jogo.api.get("/velho").catch(() => {});
+    await jogo.sair();
+    await jogo.entrarConvidado();
+    soltar(respostaJson(401, { code: "session_replaced" }));
+    await velho;
+    await Promise.resolve();
+    expect([jogo.logado, jogo.api.token, jogo.motivoSaida]).toEqual([true, "segundo", null]);
+    jogo._desligar();
+  });
+
+  it.each([
+    ["sair", (j: Jogo) => j.sair(), null],
+    ["perderSessao", (j: Jogo) => j.perderSessao("session_ended"), "session_ended"],
+  ])("%s closes the session even when the secure store cannot remove the token, and the next start removes it", async (_n, fechar, motivo) => {
+    const { jogo, preferencias, cofre, avisos } = montar({ "/estado": () => respostaJson(200, estado()), "/session/logout": () => respostaJson(200, {}) });
+    cofre.dados.set("qb_token", "tk");
+    await jogo.iniciar();
+    expect(jogo.logado).toBe(true);
+    avisos.mockClear();
+    cofre.falhar = true;
+    await expect(fechar(jogo)).resolves.toBeUndefined();
+    expect([jogo.estado, jogo.api.token, jogo.motivoSaida, jogo._pulso, avisos.mock.calls.length]).toEqual([null, null, motivo, null, 1]);
+    expect(cofre.dados.get("qb_token")).toBe("tk");
+
+    cofre.falhar = false;
+    const depois = new Jogo({ http: new ClienteHttpFalso(() => respostaJson(200, estado())), preferencias, cofre, cicloVida: new CicloVidaFalso(), locale: () => "en", base: "" });
+    await depois.iniciar();
+    expect([depois.api.token, depois.logado, cofre.dados.has("qb_token")]).toEqual([null, false, false]);
+    await depois.api.salvarToken("outro");
+    const terceiro = new Jogo({ http: new ClienteHttpFalso(() => respostaJson(200, estado())), preferencias, cofre, cicloVida: new CicloVidaFalso(), locale: () => "en", base: "" });
+    await terceiro.iniciar();
+    expect(terceiro.api.token).toBe("outro");
+    depois._desligar();
+    terceiro._desligar();
+  });
+});
+
 describe("Jogo live-poll wiring", () => {
   it("hands the live poll an unreadable reply as a failure, not as an empty batch", async () => {
     const { jogo, http } = montar({

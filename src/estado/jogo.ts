@@ -66,8 +66,6 @@ export class Jogo extends Notificador {
   carregado = false;
   /** Hand-offs already answered on this device, by id: a later pulse never asks them again. */
   private readonly _trocasRespondidas = new Set<string>();
-  /** Counts the sessions opened and closed; a token refresh stays in the same one. */
-  private _sessao = 0;
   private readonly dep: DependenciasJogo;
   private _cancelarCiclo: (() => void) | null = null;
 
@@ -151,10 +149,10 @@ export class Jogo extends Notificador {
   }
 
   async atualizar(): Promise<void> {
-    const sessao = this._sessao;
+    const sessao = this.api.sessao;
     const estado = await this.api.get("/estado");
     // A reply sent for a session that has since closed must not bring it back.
-    if (this._sessao !== sessao || this.api.token === null) return;
+    if (this.api.sessao !== sessao || this.api.token === null) return;
     this.estado = estado;
     this.notifyListeners();
     this._ligarCanais();
@@ -239,10 +237,31 @@ export class Jogo extends Notificador {
 
   // ---- session operations
 
+  /**
+   * Opens the session of a sign-in reply. A reply without a token is a failed
+   * sign-in and stores nothing. Once the token is stored the account is this
+   * device's: a state load that fails then keeps it and shows the open error,
+   * whose retry loads that same account (a second tap must not make a new guest).
+   */
   async _abrir(resposta: Mapa): Promise<Mapa> {
-    await this._novaSessao(lerTexto(resposta, "token") || null);
+    const token = resposta.token;
+    if (typeof token !== "string" || token === "") throw new ApiErro("sem_token", 200, resposta);
+    await this._novaSessao(token);
     this.motivoSaida = null;
-    await this.atualizar();
+    this.erroAbertura = null;
+    try {
+      await this.atualizar();
+    } catch (e) {
+      // Not the state of the session before (a guest's, say) under this one's token.
+      this._desligar();
+      this.estado = null;
+      const recusada = e instanceof ApiErro && (e.status === 401 || e.status === 403);
+      // The server refused the session it just opened: nothing is kept, and the screen says why.
+      if (recusada) await this._novaSessao(null).catch(() => {});
+      else this.erroAbertura = e instanceof ApiErro ? e.codigo : "erro";
+      this.notifyListeners();
+      if (recusada) throw e;
+    }
     return resposta;
   }
 
@@ -289,7 +308,7 @@ export class Jogo extends Notificador {
       await this.atualizar();
     } catch (e) {
       if (!(e instanceof ApiErro)) throw e;
-      if (e.status === 401 || e.status === 403) await this._novaSessao(null);
+      if (e.status === 401 || e.status === 403) await this._novaSessao(null).catch(() => {});
       else this.erroAbertura = e.codigo;
     }
   }
@@ -319,11 +338,11 @@ export class Jogo extends Notificador {
   async _pulsar(): Promise<void> {
     if (this._pulsando || !this._primeiroPlano || this.api.token === null) return;
     this._pulsando = true;
-    const sessao = this._sessao;
+    const sessao = this.api.sessao;
     try {
       const r = await this.api.cru("POST", "/session/pulse", {}, 30_000);
       // A reply sent in a session that has since closed must change nothing.
-      if (this._sessao !== sessao) return;
+      if (this.api.sessao !== sessao) return;
       if (r.status === 401) {
         await this.perderSessao(lerTexto(r.corpo, "code") || "session_replaced");
       } else if (r.status === 200) {
@@ -372,7 +391,7 @@ export class Jogo extends Notificador {
 
   /** Opens or closes a session: replies to requests of the one before are dropped from here on. */
   private _novaSessao(token: string | null): Promise<void> {
-    this._sessao++;
+    this.api.sessao++;
     return this.api.salvarToken(token);
   }
 
@@ -383,10 +402,12 @@ export class Jogo extends Notificador {
     this.handoff = null;
   }
 
+  /** Never fails: the session closes here even when the logout or the token's removal fails. */
   async sair(): Promise<void> {
     await this.api.post("/session/logout", {}).catch(() => {});
     this._desligar();
-    await this._novaSessao(null);
+    // A removal that failed is tried again at the next start (Api.carregar).
+    await this._novaSessao(null).catch(() => {});
     this.estado = null;
     this.notifyListeners();
   }
@@ -394,7 +415,7 @@ export class Jogo extends Notificador {
   async perderSessao(motivo: string): Promise<void> {
     if (this.api.token === null) return;
     this._desligar();
-    await this._novaSessao(null);
+    await this._novaSessao(null).catch(() => {});
     this.estado = null;
     this.motivoSaida = motivo;
     this.notifyListeners();

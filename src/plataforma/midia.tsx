@@ -44,6 +44,15 @@ function bordasSeguras(sonda: HTMLElement): Bordas {
   return { top: px(s.paddingTop), right: px(s.paddingRight), bottom: px(s.paddingBottom), left: px(s.paddingLeft) };
 }
 
+/** What the visual viewport leaves of the layout viewport, in layout pixels: the open on-screen keyboard's inset. */
+export function recorteTeclado(alturaJanela: number, visual: { height: number; offsetTop: number; scale?: number } | null | undefined): Bordas {
+  if (!visual || !(alturaJanela > 0)) return ZERO;
+  // A pinch zoom also shrinks the visual viewport; only a keyboard leaves a strip at the bottom at scale 1.
+  if ((visual.scale ?? 1) > 1.01) return ZERO;
+  const baixo = Math.round(alturaJanela - (visual.height + visual.offsetTop));
+  return baixo > 0 ? { ...ZERO, bottom: baixo } : ZERO;
+}
+
 function lerMidia(sonda: HTMLElement | null): Midia {
   const padding = sonda ? bordasSeguras(sonda) : ZERO;
   const fonte = Number.parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
@@ -52,7 +61,7 @@ function lerMidia(sonda: HTMLElement | null): Midia {
     altura: window.innerHeight,
     padding,
     viewPadding: padding,
-    viewInsets: ZERO,
+    viewInsets: recorteTeclado(window.innerHeight, window.visualViewport),
     escalaTexto: fonte / 16,
     razaoPixels: window.devicePixelRatio || 1,
     semAnimacoes: window.matchMedia?.("(prefers-reduced-motion: reduce)").matches ?? false,
@@ -67,10 +76,16 @@ export function ProvedorMidia({ children }: { children: ReactNode }) {
     const atualizar = () => setMidia(lerMidia(sonda));
     atualizar();
     window.addEventListener("resize", atualizar);
+    // The on-screen keyboard resizes only the visual viewport.
+    const visual = window.visualViewport;
+    visual?.addEventListener("resize", atualizar);
+    visual?.addEventListener("scroll", atualizar);
     const movimento = window.matchMedia?.("(prefers-reduced-motion: reduce)");
     movimento?.addEventListener?.("change", atualizar);
     return () => {
       window.removeEventListener("resize", atualizar);
+      visual?.removeEventListener("resize", atualizar);
+      visual?.removeEventListener("scroll", atualizar);
       movimento?.removeEventListener?.("change", atualizar);
     };
   }, [sonda]);

@@ -34,21 +34,42 @@ describe("urlPodeAbrir", () => {
 });
 
 describe("AbridorUrlNavegador", () => {
-  it("opens an allowed address in a new context without an opener, and refuses others", async () => {
-    const chamadas: unknown[][] = [];
-    const abridor = new AbridorUrlNavegador((...a) => chamadas.push(a), () => SITE);
+  function janela() {
+    const j = { opener: "app" as unknown, enderecos: [] as string[], fechada: false, location: { replace: (u: string) => void j.enderecos.push(u) }, close: () => void (j.fechada = true) };
+    return j;
+  }
+
+  it("opens an allowed address in a tab cut off from the app, and refuses others without opening", async () => {
+    const aberta = janela();
+    let aberturas = 0;
+    const abridor = new AbridorUrlNavegador(() => (aberturas++, aberta), () => SITE);
     expect(await abridor.abrir("https://quiboca.exemplo/quiboca/suporte/")).toBe(true);
+    expect([aberta.opener, aberta.enderecos]).toEqual([null, ["https://quiboca.exemplo/quiboca/suporte/"]]);
     expect(await abridor.abrir("javascript:alert(1)")).toBe(false);
-    expect(chamadas).toEqual([["https://quiboca.exemplo/quiboca/suporte/", "_blank", "noopener"]]);
+    expect(aberturas).toBe(1);
   });
 
-  it("answers false when the browser throws", async () => {
-    const abridor = new AbridorUrlNavegador(
+  it.each([
+    ["the browser blocks the tab", () => null, false],
+    [
+      "the browser throws",
       () => {
         throw new Error("bloqueado");
       },
-      () => SITE,
-    );
+      false,
+    ],
+  ])("answers false when %s", async (_n, abrir, esperado) => {
+    const abridor = new AbridorUrlNavegador(abrir, () => SITE);
+    expect(await abridor.abrir("https://quiboca.exemplo/")).toBe(esperado);
+  });
+
+  it("closes the blank tab when it cannot be sent on", async () => {
+    const aberta = janela();
+    aberta.location.replace = () => {
+      throw new Error("recusado");
+    };
+    const abridor = new AbridorUrlNavegador(() => aberta, () => SITE);
     expect(await abridor.abrir("https://quiboca.exemplo/")).toBe(false);
+    expect(aberta.fechada).toBe(true);
   });
 });

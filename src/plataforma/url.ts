@@ -32,22 +32,42 @@ export function urlPodeAbrir(url: string, pagina: PaginaAtual | null): URL | nul
   return paginaLocal && alvo.protocol === "http:" && alvo.origin === pagina.origin ? alvo : null;
 }
 
-type AbrirJanela = (url: string, alvo: string, recursos: string) => unknown;
+/** What the opener needs of a browsing context it opened. */
+export interface JanelaAberta {
+  opener: unknown;
+  location: { replace(url: string): void };
+  close(): void;
+}
+
+type AbrirJanela = () => JanelaAberta | null;
+
+/** A blank tab of our own; null when the browser blocks it. */
+const abrirEmBranco: AbrirJanela = () => window.open("about:blank", "_blank") as JanelaAberta | null;
 
 export class AbridorUrlNavegador implements AbridorUrl {
   constructor(
-    private readonly abrirJanela: AbrirJanela = (u, a, r) => window.open(u, a, r),
+    private readonly abrirJanela: AbrirJanela = abrirEmBranco,
     private readonly pagina: () => PaginaAtual | null = () => (typeof location === "undefined" ? null : location),
   ) {}
 
   async abrir(url: string): Promise<boolean> {
     const alvo = urlPodeAbrir(url, this.pagina());
     if (!alvo) return false;
+    let janela: JanelaAberta | null = null;
     try {
-      // With noopener the browser answers null even when the tab opened, so a blocked pop-up cannot be told apart.
-      this.abrirJanela(alvo.href, "_blank", "noopener");
+      // Opened blank, cut off from the app, then sent on: with "noopener" the browser
+      // answers null even when the tab opened, and a blocked pop-up could not be told apart.
+      janela = this.abrirJanela();
+      if (!janela) return false;
+      janela.opener = null;
+      janela.location.replace(alvo.href);
       return true;
     } catch {
+      try {
+        janela?.close();
+      } catch {
+        // Already gone.
+      }
       return false;
     }
   }

@@ -90,7 +90,7 @@ describe("LoginSocial browser flow", () => {
     ["expired gives nothing", [status("pending"), status("pending"), status("expired")], null, 3, 3000],
     ["error fails with 400", [status("pending"), status("error")], ["social_falhou", 400], 2, 1500],
     ["a 500 ends the flow with its status", [status("pending"), respostaJson(500, { status: "done" })], ["social_falhou", 500], 2, 1500],
-    ["an error page that is not JSON is skipped like any other", [texto(502, "<html>"), status("done")], "credencial", 2, 1500],
+    ["a 5xx page that is not JSON ends the flow like one with a body", [status("pending"), texto(502, "<html>"), status("done")], ["social_falhou", 502], 2, 1500],
     ["a JSON value that is not an object fails", [respostaJson(200, ["done"])], ["social_falhou", 200], 1, 0],
     ["no reply is skipped", [SEM_RESPOSTA, SEM_RESPOSTA, status("done")], "credencial", 3, 3000],
     ["a body that is not JSON is skipped", [texto(200, "<html>"), texto(200, ""), status("done")], "credencial", 3, 3000],
@@ -132,7 +132,7 @@ describe("LoginSocial browser flow", () => {
     ["a reply that is not an object is social_falhou", respostaJson(200, "ok"), "social_falhou", 200],
     ["no reply is a plain failure", SEM_RESPOSTA, null, null],
     ["a body that is not JSON is a plain failure", texto(200, "oops"), null, null],
-    ["an error page that is not JSON is a plain failure", texto(404, "<html>"), null, null],
+    ["an error page that is not JSON is social_falhou with the status", texto(404, "<html>"), "social_falhou", 404],
   ])("start: %s, before anything is opened", async (_nome, inicio, codigo, st) => {
     const abridor = new AbridorUrlFalso();
     const { estadosPedidos } = montar([status("done")], inicio, abridor);
@@ -154,6 +154,14 @@ describe("LoginSocial browser flow", () => {
     expect(estadosPedidos()).toHaveLength(0);
   });
 
+  it("a tab the browser blocks fails at once with social_falhou, with no polling", async () => {
+    const abridor = new AbridorUrlNavegador(() => null, () => ({ protocol: "https:", hostname: "quiboca.exemplo", origin: "https://quiboca.exemplo" }));
+    const { estadosPedidos, relogio } = montar([status("pending")], undefined, abridor);
+    const inicio = relogio.t;
+    const e = await falha(LoginSocial.obter("google"));
+    expect([(e as ApiErro).codigo, (e as ApiErro).status, estadosPedidos().length, relogio.t - inicio]).toEqual(["social_falhou", 0, 0, 0]);
+  });
+
   it.each([
     ["javascript:alert(1)", false],
     ["http://social.exemplo/v1/dk/social/pagina", false],
@@ -162,7 +170,7 @@ describe("LoginSocial browser flow", () => {
   ])("with the browser opener on an https page, the url %s opens: %s", async (url, abre) => {
     const abertas: string[] = [];
     const abridor = new AbridorUrlNavegador(
-      (u) => abertas.push(u),
+      () => ({ opener: null, location: { replace: (u: string) => void abertas.push(u) }, close: () => {} }),
       () => ({ protocol: "https:", hostname: "quiboca.exemplo", origin: "https://quiboca.exemplo" }),
     );
     const { estadosPedidos } = montar([status("done")], respostaJson(200, { ...INICIO, url }), abridor);

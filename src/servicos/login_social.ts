@@ -121,9 +121,9 @@ export class LoginSocial {
   }
 
   /**
-   * One POST to the service. A JSON reply of 400 or more, or JSON that is not
-   * an object, is `ApiErro` "social_falhou"; no reply or a body that is not
-   * JSON, whatever its status, is a plain failure.
+   * One POST to the service. A status of 400 or more (whatever its body), or
+   * JSON that is not an object, is `ApiErro` "social_falhou"; no reply, or a
+   * success whose body is not JSON, is a plain failure.
    */
   static async _broker(path: string, corpo: Mapa): Promise<Mapa> {
     const { http, origem } = LoginSocial._pecas;
@@ -135,9 +135,10 @@ export class LoginSocial {
       tempoLimiteMs: TEMPO_PEDIDO_MS,
     });
     if (r.status === 0) throw new Error("login social: sem resposta do serviço");
-    // Decoded first: an error page that is not JSON (a proxy's, say) is a passing failure, not the service's answer.
+    // A refusal is one whether or not its page is JSON: a 5xx page must not keep the flow polling.
+    if (r.status >= 400) throw new ApiErro("social_falhou", r.status);
     const valor: unknown = JSON.parse(new TextDecoder("utf-8", { fatal: true }).decode(r.bytes));
-    if (r.status >= 400 || !ehMapa(valor)) throw new ApiErro("social_falhou", r.status);
+    if (!ehMapa(valor)) throw new ApiErro("social_falhou", r.status);
     return valor;
   }
 

@@ -172,18 +172,18 @@ export class _TelaEntradaState {
     });
     const dialogo: Rota | undefined = nav.pilha[nav.pilha.length - 1];
     let liberou = false;
-    let semRede: ApiErro | null = null;
+    let falha: ApiErro | null = null;
     try {
       liberou = await this.jogo.esperarTroca(troca);
     } catch (e) {
-      // No poll got through: that says nothing of what the other device decided.
-      if (e instanceof ApiErro && e.codigo === "sem_rede") semRede = e;
+      // No poll got through ("sem_rede"), or a grant that opened nothing: that says nothing of what the other device decided.
+      if (e instanceof ApiErro) falha = e;
       else throw e;
     } finally {
       if (dialogo) nav.fechar(dialogo);
     }
     if (!this.mounted) return;
-    if (semRede) mostrarErro(this._contexto, semRede);
+    if (falha) mostrarErro(this._contexto, falha);
     else if (!liberou) toast(this._contexto, this._contexto.textos.t("outro_aparelho_recusou"), { erro: true });
   }
 }
@@ -297,6 +297,7 @@ function FolhaEntrar({ estado }: { estado: _TelaEntradaState }) {
         <BotaoZumi
           texto={textos.t("entrar")}
           largo
+          enviar
           aoTocar={() => {
             ctx.rota.fechar();
             void estado._fazer(() => estado.jogo.entrar(email.trim(), senha));
@@ -338,6 +339,7 @@ function FolhaCadastro({ estado }: { estado: _TelaEntradaState }) {
         <BotaoZumi
           texto={textos.t("criar_conta")}
           largo
+          enviar
           aoTocar={
             aceito
               ? () => {
@@ -392,13 +394,13 @@ function FolhaRecuperar({ jogo, email: inicial, titulo }: { jogo: Jogo; email: s
       <form className="entrada-folha-corpo" onSubmit={(e) => e.preventDefault()}>
         {_campo(textos.t("email"), { type: "email", inputMode: "email", autoComplete: "email", name: "email", value: email, onChange: (e) => setEmail(e.target.value) })}
         {!enviado ? (
-          <BotaoZumi texto={textos.t("enviar_codigo")} largo aoTocar={() => void enviar()} />
+          <BotaoZumi texto={textos.t("enviar_codigo")} largo enviar aoTocar={() => void enviar()} />
         ) : (
           <>
             <p className="entrada-nota">{textos.t("codigo_enviado")}</p>
             {_campo(textos.t("codigo_email"), { inputMode: "numeric", autoComplete: "one-time-code", maxLength: 6, name: "codigo", value: codigo, onChange: (e) => setCodigo(e.target.value) })}
             {_campo(textos.t("senha_nova"), { type: "password", autoComplete: "new-password", name: "senha", value: senha, onChange: (e) => setSenha(e.target.value) })}
-            <BotaoZumi texto={textos.t("trocar_senha")} largo aoTocar={() => void trocar()} />
+            <BotaoZumi texto={textos.t("trocar_senha")} largo enviar aoTocar={() => void trocar()} />
           </>
         )}
       </form>
@@ -468,7 +470,15 @@ function FolhaProvarDono({ jogo, dados }: { jogo: Jogo; dados: Mapa }) {
         {!usandoCodigo ? (
           <>
             {_campo(textos.t("senha_atual"), { type: "password", autoComplete: "current-password", name: "senha", value: senha, onChange: (e) => setSenha(e.target.value) })}
-            <button type="button" className="entrada-link" onClick={() => setUsandoCodigo(true)}>
+            <button
+              type="button"
+              className="entrada-link"
+              onClick={() => {
+                // The password's refusal says nothing about the code path.
+                setErro(null);
+                setUsandoCodigo(true);
+              }}
+            >
               {textos.t("usar_codigo")}
             </button>
           </>
@@ -480,14 +490,20 @@ function FolhaProvarDono({ jogo, dados }: { jogo: Jogo; dados: Mapa }) {
                 {_campo(textos.t("codigo_email"), { inputMode: "numeric", autoComplete: "one-time-code", maxLength: 6, autoFocus: true, name: "codigo", value: codigo, onChange: (e) => setCodigo(e.target.value) })}
               </>
             )}
-            <BotaoZumi texto={textos.t("enviar_codigo")} estilo={codigoEnviado ? "branco" : "menta"} largo aoTocar={ocupado ? undefined : () => void enviarCodigo()} />
+            <BotaoZumi
+              texto={textos.t("enviar_codigo")}
+              estilo={codigoEnviado ? "branco" : "menta"}
+              largo
+              enviar={!codigoEnviado}
+              aoTocar={ocupado ? undefined : () => void enviarCodigo()}
+            />
           </>
         )}
         <div role="alert" className={erro !== null ? "entrada-erro" : undefined}>
           {erro}
         </div>
         {ocupado && <Carregando />}
-        {mostrarConfirmar && <BotaoZumi texto={textos.t("confirmar")} largo aoTocar={ocupado ? undefined : () => void confirmar()} />}
+        {mostrarConfirmar && <BotaoZumi texto={textos.t("confirmar")} largo enviar aoTocar={ocupado ? undefined : () => void confirmar()} />}
       </form>
     </div>
   );

@@ -3,6 +3,7 @@ import { ehMapa, intOuNulo, lerBool, lerInt, lerMapa, lerNum, lerTexto, type Map
 import { Arte } from "../arte/arte";
 import type { Faixa, Jogo } from "../estado/jogo";
 import { Notificador } from "../plataforma/emissor";
+import { useAltura } from "../plataforma/medida";
 import { useMidia } from "../plataforma/midia";
 import type { HandleRota, Rota } from "../plataforma/navegador";
 import { useNotificador } from "../plataforma/ouvir";
@@ -267,7 +268,14 @@ export function Shell({ jogo }: { jogo: Jogo }) {
   }, [estado]);
 
   const aba = estado._aba;
-  const margens = { "--shell-topo": `${midia.padding.top}px`, "--shell-base": `${midia.padding.bottom}px` } as CSSProperties;
+  // The banner sits below the Hud as it is laid out: its counters wrap to a second row on a narrow phone.
+  const hud = useRef<HTMLDivElement>(null);
+  const alturaHud = useAltura(hud);
+  const margens = {
+    "--shell-topo": `${midia.padding.top}px`,
+    "--shell-base": `${midia.padding.bottom}px`,
+    ...(alturaHud === null ? {} : { "--shell-hud": `${alturaHud}px` }),
+  } as CSSProperties;
   return (
     <div className="shell" style={margens}>
       <div className="shell-corpo">
@@ -280,7 +288,7 @@ export function Shell({ jogo }: { jogo: Jogo }) {
             </ContextoAbaMostrada.Provider>
           ))}
         </div>
-        <div className="shell-hud">
+        <div ref={hud} className="shell-hud">
           <Hud jogo={jogo} aoAbrirCorreio={() => void estado.abrirCorreio()} />
         </div>
         <FaixaAoVivo estado={estado} />
@@ -328,7 +336,7 @@ export function Hud({ jogo, aoAbrirCorreio }: { jogo: Jogo; aoAbrirCorreio: () =
         </div>
         <div className="hud-nivel">
           <span className="hud-nivel-chip">{`${t.t("nv")} ${nivel}`}</span>
-          <span className="hud-xp" role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(fracao * 100)}>
+          <span className="hud-xp" role="progressbar" aria-label={`${t.t("nivel")} ${nivel}`} aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(fracao * 100)}>
             <span className="hud-xp-cheio" style={{ width: `${fracao * 100}%` }} />
           </span>
         </div>

@@ -39,9 +39,19 @@ export function abrirFolha<T>(ctx: Contexto, builder: () => ReactNode, opcoes: {
 
 function CorpoFolha({ cheia, children }: { cheia: boolean; children: ReactNode }) {
   const midia = useMidia();
+  // Above the on-screen keyboard while it is open; it then covers the bottom safe area too.
+  const teclado = midia.viewInsets.bottom;
   return (
     // Below the top of the safe area too, so a tall sheet never runs under the status bar.
-    <div className="zumi-corpo-folha" style={{ background: CREME, paddingBottom: midia.padding.bottom, maxHeight: Math.max(0, midia.altura - midia.padding.top) }}>
+    <div
+      className="zumi-corpo-folha"
+      style={{
+        background: CREME,
+        marginBottom: teclado,
+        paddingBottom: teclado > 0 ? 0 : midia.padding.bottom,
+        maxHeight: Math.max(0, midia.altura - midia.padding.top - teclado),
+      }}
+    >
       <div className="zumi-corpo-folha-conteudo" style={{ maxHeight: midia.altura * (cheia ? 0.94 : 0.86) }}>
         {children}
       </div>

@@ -1,15 +1,17 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { useEffect, useId, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { ApiErro } from "../api/api";
 import type { Raridade } from "../arte/catalogo";
 import { Arte } from "../arte/arte";
 import { useTextos } from "../l10n/contexto_lingua";
 import { Haptico } from "../plataforma/haptico";
 import { useNavegador, useRota } from "../plataforma/navegador";
+import { useTituloRota } from "../plataforma/rota_acessivel";
 import { Som } from "../servicos/som";
 import { formatarNumero } from "./numeros";
 import { useContexto, type Contexto } from "./contexto";
 import { Icone, type NomeIcone } from "./icones";
 import "./widgets.css";
+import "./comum.css";
 
 const AMEIXA = "#4a3b52";
 const ROSA = "#ff7aa8";
@@ -48,6 +50,8 @@ export interface PropsBotaoZumi {
   /** A spinner instead of the content; the button is disabled meanwhile. */
   carregando?: boolean;
   largo?: boolean;
+  /** The form's submit button: Enter in its last field presses it. */
+  enviar?: boolean;
 }
 
 function Rodinha({ tamanho, traco, cor }: { tamanho: number; traco: number; cor: string }) {
@@ -61,13 +65,14 @@ function Rodinha({ tamanho, traco, cor }: { tamanho: number; traco: number; cor:
 }
 
 /** The app's pill button. */
-export function BotaoZumi({ texto, aoTocar, estilo = "rosa", icone, marca, arte, grande = false, carregando = false, largo = false }: PropsBotaoZumi) {
+export function BotaoZumi({ texto, aoTocar, estilo = "rosa", icone, marca, arte, grande = false, carregando = false, largo = false, enviar = false }: PropsBotaoZumi) {
   const [pressionado, setPressionado] = useState(false);
   const habilitado = aoTocar !== undefined && !carregando;
   // A button that turns disabled while held must not stay pushed in.
   if (!habilitado && pressionado) setPressionado(false);
 
-  const cores = habilitado ? coresBotao[estilo] : CORES_DESLIGADO;
+  // A busy button keeps its own colours, so its spinner shows on its face.
+  const cores = habilitado || carregando ? coresBotao[estilo] : CORES_DESLIGADO;
   const alturaMin = grande ? 60 : 48;
   const afundado = pressionado && habilitado;
 
@@ -80,9 +85,10 @@ export function BotaoZumi({ texto, aoTocar, estilo = "rosa", icone, marca, arte,
 
   return (
     <button
-      type="button"
+      type={enviar ? "submit" : "button"}
       className="zumi-botao"
       aria-label={texto}
+      aria-busy={carregando || undefined}
       disabled={!habilitado}
       data-estilo={estilo}
       data-pressionado={afundado || undefined}
@@ -104,7 +110,7 @@ export function BotaoZumi({ texto, aoTocar, estilo = "rosa", icone, marca, arte,
     >
       <span className="zumi-botao-conteudo" aria-hidden="true">
         {carregando ? (
-          <Rodinha tamanho={20} traco={3} cor={coresBotao[estilo].texto} />
+          <Rodinha tamanho={20} traco={3} cor={cores.texto} />
         ) : (
           <>
             {arte !== undefined && <Arte nome={arte} tamanho={grande ? 30 : 24} />}
@@ -152,12 +158,17 @@ export function CabecalhoFolha({ titulo, arte }: { titulo: string; arte?: string
   const nav = useNavegador();
   const rota = useRota();
   const fechar = textos.t("fechar");
+  // The sheet is announced by its title.
+  const id = useId();
+  useTituloRota(id);
   return (
     <div className="zumi-cabecalho-folha">
       <div className="zumi-alca" aria-hidden="true" />
       <div className="zumi-cabecalho-linha">
         {arte !== undefined && <Arte nome={arte} tamanho={34} />}
-        <h2 className="zumi-cabecalho-titulo">{titulo}</h2>
+        <h2 id={id} className="zumi-cabecalho-titulo">
+          {titulo}
+        </h2>
         <button
           type="button"
           className="zumi-botao-icone"
@@ -197,6 +208,24 @@ export function EstadoVazio({ texto, arte = "npc_roror", aoTentar, rotuloBotao }
         <div className="zumi-vazio-botao">
           <BotaoZumi texto={rotuloBotao ?? textos.t("tentar_de_novo")} estilo="rosa" aoTocar={aoTentar} />
         </div>
+      )}
+    </div>
+  );
+}
+
+/**
+ * What a screen that failed while drawing shows in its place: the generic
+ * error with a retry, and a close button when it is a route that can go.
+ */
+export function TelaFalhou({ tentar, fechar }: { tentar: () => void; fechar?: () => void }) {
+  const textos = useTextos();
+  return (
+    <div className="zumi-falha" role="alert">
+      <EstadoVazio texto={textos.t("e_generico")} aoTentar={tentar} />
+      {fechar !== undefined && (
+        <button type="button" className="zumi-botao-texto" onClick={fechar}>
+          {textos.t("fechar")}
+        </button>
       )}
     </div>
   );

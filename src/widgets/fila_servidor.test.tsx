@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FilaInfo } from "../api/fila_info";
 import { ContextoLingua } from "../l10n/contexto_lingua";
+import { ContextoMidia, midiaPadrao } from "../plataforma/midia";
 import { EstadoNavegador, Navegador } from "../plataforma/navegador";
 import { FilaServidorTela, preenchimentoFila } from "./fila_servidor";
 
@@ -13,14 +14,16 @@ afterEach(() => {
 
 const lugar = (posicao: number, total = 10, tentarEmS = 5) => new FilaInfo("tk", posicao, total, posicao, tentarEmS);
 
-function abrir(tentar: (ticket: string) => Promise<FilaInfo | null>, primeiro = lugar(3)) {
+function abrir(tentar: (ticket: string) => Promise<FilaInfo | null>, primeiro = lugar(3), semAnimacoes = false) {
   const nav = new EstadoNavegador();
   const sair = vi.fn();
   const tentarFn = vi.fn(tentar);
   render(
-    <ContextoLingua.Provider value="en">
-      <Navegador estado={nav}>{null}</Navegador>
-    </ContextoLingua.Provider>,
+    <ContextoMidia.Provider value={{ ...midiaPadrao, semAnimacoes }}>
+      <ContextoLingua.Provider value="en">
+        <Navegador estado={nav}>{null}</Navegador>
+      </ContextoLingua.Provider>
+    </ContextoMidia.Provider>,
   );
   let resultado: boolean | undefined | "aberta" = "aberta";
   act(() => {
@@ -47,6 +50,26 @@ describe("queue bar", () => {
 });
 
 describe("FilaServidorTela", () => {
+  it.each([
+    [false, lugar(1, 1)],
+    [true, lugar(1, 1)],
+    [true, lugar(3, 10)],
+  ])("with animations off (%s) the mascot and the bar stand still; the page and the bar are named", (semAnimacoes, primeiro) => {
+    const animate = vi.fn(() => ({ cancel: () => {} }));
+    Object.defineProperty(HTMLElement.prototype, "animate", { value: animate, configurable: true });
+    try {
+      abrir(async () => null, primeiro, semAnimacoes);
+      const barra = screen.getByRole("progressbar", { name: primeiro.total > 1 ? "You are #3 in line" : "You are #1 in line" });
+      expect(screen.getByRole("dialog", { name: "It's packed in here!" })).toBeTruthy();
+      // The page's own entrance is the navigator's; the mascot's swing runs for as long as the screen is shown.
+      const balancos = animate.mock.calls.filter((c) => (c as unknown[])[1] !== undefined && ((c as unknown[])[1] as KeyframeAnimationOptions).iterations === Infinity);
+      expect(balancos).toHaveLength(semAnimacoes ? 0 : 1);
+      if (primeiro.total <= 1) expect(barra.classList.contains("fila-barra-parada")).toBe(semAnimacoes);
+    } finally {
+      delete (HTMLElement.prototype as { animate?: unknown }).animate;
+    }
+  });
+
   it("retries on the place's interval, shows each new place, and closes with true when let in", async () => {
     const respostas = [lugar(2, 10, 20), null];
     const { tentar, resultado } = abrir(async () => respostas.shift()!);

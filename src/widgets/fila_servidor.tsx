@@ -1,7 +1,9 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useId, useRef, useState } from "react";
 import type { FilaInfo } from "../api/fila_info";
 import type { SairFila, TentarFila } from "../api/api";
+import { useMidia } from "../plataforma/midia";
 import { useRota } from "../plataforma/navegador";
+import { useTituloRota } from "../plataforma/rota_acessivel";
 import { useTextos } from "../l10n/contexto_lingua";
 import { Arte } from "../arte/arte";
 import { BotaoZumi } from "./comum";
@@ -26,6 +28,11 @@ const QUADROS_BALANCO: Keyframe[] = Array.from({ length: 17 }, (_, i) => ({ tran
 export function FilaServidorTela({ info, tentar, sair }: { info: FilaInfo; tentar: TentarFila; sair: SairFila }) {
   const rota = useRota();
   const textos = useTextos();
+  const { semAnimacoes } = useMidia();
+  // The page is announced by its title; the bar by the place it shows.
+  const idTitulo = useId();
+  const idPosicao = useId();
+  useTituloRota(idTitulo);
   const [atual, setAtual] = useState(info);
   const atualRef = useRef(info);
   // While a retry is running the player cannot leave: that request may already
@@ -78,10 +85,11 @@ export function FilaServidorTela({ info, tentar, sair }: { info: FilaInfo; tenta
 
   useEffect(() => {
     const el = mascote.current;
-    if (!el || typeof el.animate !== "function") return;
+    // With animations off the mascot stands still.
+    if (!el || semAnimacoes || typeof el.animate !== "function") return;
     const animacao = el.animate(QUADROS_BALANCO, { duration: BALANCO_MS, iterations: Infinity, direction: "alternate" });
     return () => animacao.cancel();
-  }, []);
+  }, [semAnimacoes]);
 
   const sairDaFila = () => {
     if (tentandoRef.current || encerradaRef.current) return;
@@ -100,14 +108,17 @@ export function FilaServidorTela({ info, tentar, sair }: { info: FilaInfo; tenta
             <Arte nome="npc_roror" tamanho={120} />
           </span>
         </div>
-        <h2 className="fila-titulo">{textos.t("fila_titulo")}</h2>
-        <p className="fila-posicao" aria-live="polite" data-testid="fila-posicao">
+        <h2 id={idTitulo} className="fila-titulo">
+          {textos.t("fila_titulo")}
+        </h2>
+        <p id={idPosicao} className="fila-posicao" aria-live="polite" data-testid="fila-posicao">
           {textos.t("fila_posicao", { p: String(atual.posicao) })}
         </p>
         <p className="fila-estimativa">{textos.t("fila_estimativa", { m: String(atual.estimativaMin) })}</p>
         <div
-          className={fill === null ? "fila-barra fila-barra-indeterminada" : "fila-barra"}
+          className={fill !== null ? "fila-barra" : semAnimacoes ? "fila-barra fila-barra-indeterminada fila-barra-parada" : "fila-barra fila-barra-indeterminada"}
           role="progressbar"
+          aria-labelledby={idPosicao}
           aria-valuemin={fill === null ? undefined : 0}
           aria-valuemax={fill === null ? undefined : 1}
           aria-valuenow={fill ?? undefined}
