@@ -35,13 +35,13 @@ beforeEach(() => {
   s = new EstadoServidor();
   acoes = [];
   s.modulos = [modulo, { aoAgir: (_j, acao, dados) => void acoes.push([acao, dados]) }];
-  j = s.criarJogador({ id: "1001", convidado: false });
+  j = s.criarJogador({ id: "1001", convidado: false, itens: { gato_roror: 1, gato_bolinho: 1, pel_roror: 2, gato_pipoca: 1, gato_castanha: 1 } });
   token = s.abrirSessao(j, "ap");
 });
 afterEach(() => vi.useRealTimers());
 
 describe("a new home", () => {
-  it("a new player moves into a furnished home with kittens and full treats", async () => {
+  it("a new player moves into a furnished room with the kittens it owns and full treats", async () => {
     const c = await casa();
     expect((c.gatos as Mapa[]).map((g) => g.id)).toEqual(["gato_roror", "gato_bolinho", "gato_pipoca", "gato_castanha"]);
     expect((c.gatos as Mapa[])[0]).toEqual({ id: "gato_roror", nome: { pt: "Roror", en: "Roror", ja: "もち" }, art: "cat_roror" });
@@ -54,10 +54,10 @@ describe("a new home", () => {
     expect(estado().petiscos).toEqual({ qtd: 5, max: 5, proximoEm: null });
   });
 
-  it("a scenario's players keep the empty home the scenario gave them", async () => {
+  it("a scenario's players keep the empty room the scenario gave them", async () => {
     modulo.aoReiniciar!(s, "jogador");
     const c = await casa();
-    expect([c.gatos, c.lugares]).toEqual([[], Array(8).fill(null)]);
+    expect([c.lugares, j.decoracoes]).toEqual([Array(8).fill(null), {}]);
   });
 
   it.each(["GET /casa", "POST /brincar", "POST /casa/comprar", "POST /casa/colocar", "POST /nivel/coletar", "POST /passe/coletar"])("%s needs a live session", async (rota) => {

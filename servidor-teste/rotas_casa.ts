@@ -108,8 +108,7 @@ const EVENTO: Readonly<Record<Lingua, { titulo: string; texto: string; selos: { 
   },
 };
 
-/** A new player's home, so a first visit finds cats to play with and a furnished room. */
-const GATOS_INICIAIS = ["gato_roror", "gato_bolinho", "gato_pipoca", "gato_castanha"];
+/** A new player's room, furnished so a first visit finds a home; the kittens are the ones the player has won. */
 const LUGARES_INICIAIS: readonly (string | null)[] = ["deco_almofada", null, "deco_vaso_flor", null, "deco_tigela", null, null, "deco_novelo"];
 
 interface DadosCasa {
@@ -143,10 +142,6 @@ function gerais(s: EstadoServidor): DadosGerais {
   return s.dados("casa", "*", () => ({ semSemente: new Set<string>(), evento: true }));
 }
 
-function temGatos(j: Jogador): boolean {
-  return gatosDe(j).length > 0;
-}
-
 function casaDe(s: EstadoServidor, j: Jogador): DadosCasa {
   return s.dados("casa", j.id, () => {
     const d: DadosCasa = {
@@ -159,10 +154,8 @@ function casaDe(s: EstadoServidor, j: Jogador): DadosCasa {
       passeColetado: null,
       respostas: new Map(),
     };
-    // A brand-new player (a guest, a new sign-up) moves into a furnished home with a few kittens.
-    const novo = !temGatos(j) && Object.keys(j.decoracoes).length === 0;
-    if (novo && !gerais(s).semSemente.has(j.id)) {
-      for (const g of GATOS_INICIAIS) j.itens[g] = (j.itens[g] ?? 0) + 1;
+    // A brand-new player (a guest, a new sign-up) moves into a furnished room.
+    if (Object.keys(j.decoracoes).length === 0 && !gerais(s).semSemente.has(j.id)) {
       for (const deco of LUGARES_INICIAIS) if (deco) j.decoracoes[deco] = 1;
       d.lugares = [...LUGARES_INICIAIS];
     }
