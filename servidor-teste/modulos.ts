@@ -3,9 +3,10 @@ import { rotasAdmin } from "./rotas_admin";
 import { rotasAtualizacao } from "./rotas_atualizacao";
 import { rotasCasa } from "./rotas_casa";
 import { rotasColecao } from "./rotas_colecao";
+import { rotasLoja } from "./rotas_loja";
 import { rotasGarra } from "./rotas_garra";
 
 // The route files of the game's screens, one module each. A module keeps its
 // per-player data through `EstadoServidor.dados` and hears other modules'
 // actions through `aoAgir`.
-export const modulos: ModuloServidor[] = [rotasAtualizacao(), rotasAdmin(), rotasColecao(), rotasCasa(), rotasGarra()];
+export const modulos: ModuloServidor[] = [rotasAtualizacao(), rotasAdmin(), rotasColecao(), rotasCasa(), rotasLoja(), rotasGarra()];
