@@ -111,26 +111,32 @@ interface DadosColecao {
 
 const HORA_MS = 3_600_000;
 
-/** A brand-new guest's start: a few pulls already opened, one album ready to claim, some stardust. */
+/** A brand-new guest's start: a few capsules opened at the arcade's machines ("1", "2"), by machine id. */
 const GIROS_INICIAIS: readonly (readonly [item: string, banner: string, repetido: boolean])[] = [
-  ["gato_roror", "classica", false],
-  ["gato_pipoca", "classica", false],
-  ["pel_estrela", "estrelas", false],
-  ["pel_luazinha", "estrelas", false],
-  ["gato_pipoca", "classica", true],
-  ["pel_nuvenzinha", "estrelas", false],
-  ["gato_nuvem", "classica", false],
-  ["pel_cometa", "estrelas", false],
-  ["pel_luazinha", "estrelas", true],
-  ["gato_roror", "classica", true],
-  ["pel_planeta", "estrelas", false],
-  ["laco_azul", "classica", false],
-  ["pel_astronauta", "estrelas", false],
-  ["gato_pipoca", "classica", true],
+  ["gato_roror", "1", false],
+  ["gato_pipoca", "1", false],
+  ["laco_azul", "1", false],
+  ["gato_caramelo", "2", false],
+  ["gato_pipoca", "1", true],
+  ["gato_nuvem", "1", false],
+  ["gato_dango", "2", false],
+  ["gato_roror", "1", true],
+  ["gato_caramelo", "2", true],
 ];
 
-/** Stardust a duplicate capsule gives, by rarity. */
-const POEIRA_REPETIDO: Readonly<Record<string, number>> = { comum: 20, incomum: 50, raro: 120, epico: 300, lendario: 800 };
+/** Plushes won at the claw machines: the sky album complete, ready to claim, and a cushion won twice. */
+const PREMIOS_GARRA: Readonly<Record<string, number>> = {
+  pel_estrela: 1,
+  pel_luazinha: 1,
+  pel_nuvenzinha: 1,
+  pel_cometa: 1,
+  pel_planeta: 1,
+  pel_astronauta: 1,
+  pel_patinha: 2,
+};
+
+/** Stardust a duplicate capsule gives, by rarity, as the machines give it. */
+const POEIRA_REPETIDO: Readonly<Record<string, number>> = { comum: 5, incomum: 10, raro: 25, epico: 60, lendario: 150 };
 
 function dadosDe(j: Jogador, s: EstadoServidor): DadosColecao {
   return s.dados("colecao", j.id, () => {
@@ -145,23 +151,25 @@ function dadosDe(j: Jogador, s: EstadoServidor): DadosColecao {
 export function semear(j: Jogador, s: EstadoServidor, d: DadosColecao = dadosDe(j, s)): void {
   const agora = Date.now();
   const extrato = s.extrato(j.id);
+  const quando = (horasAtras: number) => new Date(agora - horasAtras * HORA_MS).toISOString();
   // Gives and dates what it gives, so the statement reads as days of play.
-  const dar = (recompensas: Recompensa[], em: string) => {
+  const dar = (recompensas: Recompensa[], motivo: string, em: string) => {
     const antes = extrato.length;
-    s.dar(j, recompensas, "repetido");
+    s.dar(j, recompensas, motivo);
     for (const m of extrato.slice(antes)) m.em = em;
   };
-  const quando = (horasAtras: number) => new Date(agora - horasAtras * HORA_MS).toISOString();
-  // Duplicates traded in before this history begins.
-  dar([{ tipo: "poeira", qtd: 240 }], quando(200));
+  // Stardust from duplicates before this history begins.
+  dar([{ tipo: "poeira", qtd: 305 }], "repetido", quando(120));
+  for (const [id, qtd] of Object.entries(PREMIOS_GARRA)) j.itens[id] = (j.itens[id] ?? 0) + qtd;
   GIROS_INICIAIS.forEach(([item, banner, repetido], i) => {
-    const em = quando((GIROS_INICIAIS.length - i) * 7);
+    const em = quando((GIROS_INICIAIS.length - i) * 9);
     const raridade = catalogoItens.get(item)?.raridade ?? "comum";
     const poeira = repetido ? (POEIRA_REPETIDO[raridade] ?? 0) : 0;
-    dar(repetido ? [{ tipo: "item", qtd: 1, id: item }, { tipo: "poeira", qtd: poeira }] : [{ tipo: "item", qtd: 1, id: item }], em);
+    // As the machines give them: a duplicate becomes stardust, a new item joins the collection.
+    dar(repetido ? [{ tipo: "poeira", qtd: poeira }] : [{ tipo: "item", qtd: 1, id: item }], repetido ? "repetido" : "maquina", em);
     d.giros.push({ item, raridade, banner, repetido, poeira, em });
   });
-  dar([{ tipo: "item", qtd: 1, id: "carta_festival" }], quando(1));
+  j.itens.carta_festival = (j.itens.carta_festival ?? 0) + 1;
   // Oldest first, as movements are recorded; a stable sort keeps same-moment lines in order.
   extrato.sort((a, b) => (a.em < b.em ? -1 : a.em > b.em ? 1 : 0));
 }

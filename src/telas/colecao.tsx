@@ -327,7 +327,9 @@ function PainelPremio({ estado, dados, album }: { estado: _TelaColecaoState; dad
             {album.premioColetado ? textos.t("album_premio_ok") : textos.t("album_premio", { moedas: String(premio.moeda) })}
           </span>
           {podeColetar && (
-            <BotaoZumi texto={textos.t("coletar")} estilo="rosa" carregando={estado.ocupado("album:" + album.id)} aoTocar={() => void estado._coletarAlbum(album)} />
+            <span className="colecao-premio-botao">
+              <BotaoZumi texto={textos.t("coletar")} estilo="rosa" carregando={estado.ocupado("album:" + album.id)} aoTocar={() => void estado._coletarAlbum(album)} />
+            </span>
           )}
         </div>
       </Painel>
