@@ -9,7 +9,9 @@ import type { FonteLocale } from "../plataforma/locale";
 import { AoVivo, type AoVivoEvento } from "../servicos/ao_vivo";
 
 export type EstadoJogo = Mapa;
-export type Lingua = "ja" | "pt" | "en";
+import type { Lingua } from "../config/linguas";
+
+export type { Lingua };
 
 /** A live-event banner for the shell. */
 export interface Faixa {

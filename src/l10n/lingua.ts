@@ -1,4 +1,4 @@
-import type { Lingua } from "../estado/jogo";
+import type { Lingua } from "../config/linguas";
 
 export type { Lingua };
 
