@@ -166,7 +166,7 @@ describe("Pix orders", () => {
     expect((await status(r.pedido)).status).toBe("entregue");
   });
 
-  it.each([
+  it.each<[{ sku: string; metodos?: string[] }, number, string]>([
     [{ sku: "nada" }, 404, "produto_desconhecido"],
     [{ sku: "fichas_60", metodos: ["paypal"] }, 503, "pix_indisponivel"],
   ])("refuses %j", async ({ sku, metodos }, st, cod) => {
