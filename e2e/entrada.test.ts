@@ -2,6 +2,7 @@ import { devices, expect, test, type APIRequestContext, type Page } from "@playw
 import { ServidorTeste } from "./servidor";
 import { PaginaApp } from "./paginas/app";
 import { PaginaEntrada } from "./paginas/entrada";
+import { semViolacoesGraves } from "./acessibilidade";
 
 type Pedidos = Awaited<ReturnType<ServidorTeste["pedidos"]>>;
 
@@ -223,7 +224,8 @@ test.describe("sign-in screen", () => {
     const aberta = context.waitForEvent("page");
     await page.getByRole("button", { name: "Terms of Use" }).click();
     const termos = await aberta;
-    expect(new URL(termos.url()).pathname).toBe("/quiboca/termos/");
+    // The tab opens blank, cut off from the app, and is then sent to the page.
+    await termos.waitForURL((u) => u.pathname === "/quiboca/termos/");
     await termos.close();
 
     await page.getByRole("button", { name: "Português" }).click();
@@ -232,5 +234,152 @@ test.describe("sign-in screen", () => {
     await page.reload();
     await expect(page.getByRole("button", { name: "Jogar agora" })).toBeVisible();
     await expect(entrada.jogarAgora()).toHaveCount(0);
+  });
+});
+
+test.describe("sign-in screen for keyboard and assistive tech", () => {
+  let servidor: ServidorTeste;
+  test.beforeEach(async ({ request }) => {
+    servidor = new ServidorTeste(request);
+  });
+
+  test("the checker finds nothing serious on the screen and on each of its sheets and dialogs", async ({ page, context, request }) => {
+    test.setTimeout(60_000);
+    await servidor.cenario("conta");
+    const { entrada } = await abrirEntrada(page);
+    await expect(entrada.jogarAgora()).toBeVisible();
+    await semViolacoesGraves(page, "the sign-in screen");
+
+    let folha = await entrada.abrirEntrar();
+    await semViolacoesGraves(page, "the sign-in sheet");
+    await folha.getByRole("button", { name: "Forgot password?" }).click();
+    folha = entrada.folha();
+    await expect(folha.getByRole("button", { name: "Send code" })).toBeVisible();
+    await semViolacoesGraves(page, "the recovery sheet");
+    await page.keyboard.press("Escape");
+
+    await entrada.abrirCadastro();
+    await semViolacoesGraves(page, "the sign-up sheet");
+    await page.keyboard.press("Escape");
+
+    const aberta = context.waitForEvent("page");
+    await entrada.social("Google").click();
+    const servico = await aberta;
+    await servico.getByLabel("E-mail").fill(NINA.email);
+    await servico.getByRole("button", { name: "Continue" }).click();
+    folha = entrada.folha();
+    await expect(folha.getByText("Is this account yours?")).toBeVisible();
+    await folha.getByLabel("Current password").fill("errada123");
+    await folha.getByRole("button", { name: "Confirm" }).click();
+    await expect(folha.getByRole("alert")).toHaveText("Wrong e-mail or password.");
+    await semViolacoesGraves(page, "the prove-ownership sheet");
+    await page.keyboard.press("Escape");
+
+    await servidor.cenario("jogador");
+    await ajustes(request, { esperaTrocaMs: 2000 });
+    await entrada.entrarComEmail(MIMI.email, MIMI.senha);
+    await expect(entrada.dialogoEspera()).toBeVisible();
+    await semViolacoesGraves(page, "the wait dialog");
+  });
+});
+
+test.describe("sign-in screen by keyboard", () => {
+  let servidor: ServidorTeste;
+  test.beforeEach(async ({ request }) => {
+    servidor = new ServidorTeste(request);
+  });
+
+  test("a sheet takes focus, is named by its title, Escape closes it giving focus back, and Enter in its last field signs in", async ({ page }) => {
+    await servidor.cenario("conta");
+    const { app, entrada } = await abrirEntrada(page);
+    await expect(page.locator("html")).toHaveAttribute("lang", "en");
+    await entrada.botaoEntrar().focus();
+    await page.keyboard.press("Enter");
+    const folha = page.getByRole("dialog", { name: "Sign in" });
+    await expect(folha).toBeFocused();
+    await page.keyboard.press("Escape");
+    await expect(folha).toHaveCount(0);
+    await expect(entrada.botaoEntrar()).toBeFocused();
+
+    await page.keyboard.press("Enter");
+    await expect(folha).toBeFocused();
+    await page.keyboard.press("Tab");
+    await page.keyboard.press("Tab");
+    const email = folha.getByLabel("E-mail");
+    await expect(email).toBeFocused();
+    // A clear ring around the focused field, its border thinner as it always was.
+    const campo = folha.locator(".zumi-campo").first();
+    await expect(campo).toHaveCSS("outline-style", "solid");
+    await expect(campo).toHaveCSS("outline-width", "3px");
+    await expect(campo).toHaveCSS("box-shadow", /1px/);
+    await page.keyboard.type(NINA.email);
+    await page.keyboard.press("Tab");
+    await page.keyboard.type(NINA.senha);
+    await page.keyboard.press("Enter");
+    await app.esperarTela("shell");
+    expect((await servidor.pedidos()).filter((p) => p.path === "/auth/login").map((p) => p.corpo)).toEqual([{ email: NINA.email, senha: NINA.senha }]);
+  });
+
+  test("a button reached by the keyboard shows a clear ring; the page's language follows the chips", async ({ page }) => {
+    await servidor.cenario("vazio");
+    const { entrada } = await abrirEntrada(page);
+    await expect(entrada.jogarAgora()).toBeVisible();
+    const termos = page.getByRole("button", { name: "Terms of Use" });
+    await termos.focus();
+    await page.keyboard.press("Shift+Tab");
+    await page.keyboard.press("Tab");
+    await expect(termos).toBeFocused();
+    await expect(termos).toHaveCSS("outline-style", "solid");
+    await expect(termos).toHaveCSS("outline-width", "3px");
+    await page.getByRole("button", { name: "Português" }).click();
+    await expect(page.locator("html")).toHaveAttribute("lang", "pt");
+  });
+
+  test("a sheet rises above the on-screen keyboard", async ({ page }) => {
+    await servidor.cenario("vazio");
+    const { entrada } = await abrirEntrada(page);
+    const folha = await entrada.abrirEntrar();
+    const altura = await page.evaluate(() => window.innerHeight);
+    expect((await folha.boundingBox())!.y + (await folha.boundingBox())!.height).toBeGreaterThan(altura - 2);
+    // The keyboard shrinks the visual viewport by 300 and leaves the layout as it was.
+    await page.evaluate(() => {
+      const v = window.visualViewport!;
+      Object.defineProperty(v, "height", { configurable: true, get: () => window.innerHeight - 300 });
+      v.dispatchEvent(new Event("resize"));
+    });
+    await expect.poll(async () => {
+      const caixa = (await folha.locator(".zumi-corpo-folha").boundingBox())!;
+      return Math.round(caixa.y + caixa.height);
+    }).toBeLessThanOrEqual(altura - 300);
+    await expect(folha.getByRole("button", { name: "Sign in", exact: true })).toBeInViewport();
+  });
+
+  test("a guest sign-in whose state load fails keeps that guest: try again opens it, and no second guest is made", async ({ page }) => {
+    await servidor.cenario("vazio");
+    await servidor.falhar({ path: "/estado", status: 500, corpo: { codigo: "manutencao_rapida" } });
+    const { app, entrada } = await abrirEntrada(page);
+    await entrada.jogarAgora().click();
+    await app.esperarTela("erro");
+    await expect(page.getByText("Something went wrong. Please try again.")).toBeVisible();
+    await page.getByRole("button", { name: "Try again" }).click();
+    await app.esperarTela("shell");
+    const pedidos = await servidor.pedidos();
+    expect(pedidos.filter((p) => p.path === "/auth/convidado")).toHaveLength(1);
+    const estados = pedidos.filter((p) => p.path === "/estado").map((p) => p.cabecalhos.authorization);
+    expect(new Set(estados).size).toBe(1);
+  });
+
+  test("a social sign-in whose tab the browser blocks says so at once", async ({ page, context }) => {
+    await servidor.cenario("vazio");
+    await page.addInitScript(() => {
+      window.open = () => null;
+    });
+    const { entrada } = await abrirEntrada(page);
+    let abertas = 0;
+    context.on("page", () => abertas++);
+    await entrada.social("Google").click();
+    await expect(entrada.aviso("Couldn't confirm the sign-in.")).toBeVisible({ timeout: 3_000 });
+    await expect(entrada.jogarAgora()).toBeEnabled();
+    expect(abertas).toBe(0);
   });
 });

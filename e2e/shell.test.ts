@@ -3,6 +3,7 @@ import { ServidorTeste } from "./servidor";
 import { PaginaApp } from "./paginas/app";
 import { PaginaEntrada } from "./paginas/entrada";
 import { PaginaShell } from "./paginas/shell";
+import { semViolacoesGraves } from "./acessibilidade";
 
 const MIMI = { id: "1001", email: "mimi@exemplo.com", senha: "segredo123" };
 
@@ -131,6 +132,36 @@ test.describe("shell", () => {
     await page.waitForTimeout(3_000);
     await expect(shell.faixa()).toBeVisible();
     await expect(shell.faixa()).toHaveCount(0, { timeout: 2_500 });
+  });
+
+  test("on a 393-wide phone the banner sits below the Hud, whose counters wrap", async ({ page }) => {
+    await page.setViewportSize({ width: 393, height: 852 });
+    const token = await cenarioJogador(servidor);
+    const app = new PaginaApp(page);
+    const shell = new PaginaShell(page);
+    await app.abrirComSessao(token);
+    await expect.poll(async () => (await servidor.pedidos()).some((p) => p.path === "/aovivo/espera")).toBe(true);
+    await servidor.evento(MIMI.id, "presente", { titulo: "A gift from Roror", mailId: 4 });
+    await expect(shell.faixa()).toBeVisible();
+    const hud = (await shell.hud().boundingBox())!;
+    const faixa = (await shell.faixa().boundingBox())!;
+    expect(hud.height).toBeGreaterThan(60);
+    expect(faixa.y).toBeGreaterThanOrEqual(hud.y + hud.height);
+  });
+
+  test("the checker finds nothing serious on the shell, its tab bar and the hand-off prompt; its buttons are named by what they show", async ({ browser, baseURL }) => {
+    test.setTimeout(60_000);
+    const d = await doisAparelhos(browser, baseURL, servidor);
+    try {
+      await semViolacoesGraves(d.shellA.page, "the hand-off prompt");
+      await d.shellA.continuar().click();
+      await expect(d.shellA.dialogoTroca()).toHaveCount(0);
+      await semViolacoesGraves(d.shellA.page, "the shell");
+      await d.shellA.aba("More").click();
+      await semViolacoesGraves(d.shellA.page, "the shell on its last tab");
+    } finally {
+      await d.fechar();
+    }
   });
 
   test("a tablet lays the shell out scaled", { tag: "@tablet" }, async ({ page }) => {

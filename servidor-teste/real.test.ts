@@ -106,12 +106,23 @@ describe("two devices, one account", () => {
     b._desligar();
   });
 
-  it("keep: B gets false and A keeps playing", async () => {
+  it("keep: B gets false because A kept it, and A keeps playing", async () => {
     const { a, b, troca } = await doisAparelhos();
+    // Long enough that an unanswered wait could not end within the test.
+    estado.esperaTrocaMs = 60_000;
+    const respostas: unknown[] = [];
+    const cru = b.api.cru.bind(b.api);
+    b.api.cru = async (...args) => {
+      const r = await cru(...args);
+      if (args[1] === "/session/handoff/poll") respostas.push(r.corpo.status);
+      return r;
+    };
     const espera = b.esperarTroca(troca);
     await a._pulsar();
     await a.responderTroca(false);
     await expect(espera).resolves.toBe(false);
+    expect(respostas).toEqual(["kept"]);
+    expect(estado.pedidos.filter((p) => p.path === "/session/answer").map((p) => p.corpo)).toEqual([{ handoffId: troca.id, decision: "keep" }]);
     await a.atualizar();
     expect([a.logado, b.logado]).toEqual([true, false]);
     a._desligar();

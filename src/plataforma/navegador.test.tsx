@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { EstadoNavegador, Navegador, navZumi, useRota } from "./navegador";
+import { useTituloRota } from "./rota_acessivel";
 
 function Conteudo({ nome }: { nome: string }) {
   const rota = useRota();
@@ -76,5 +77,68 @@ describe("the navigator", () => {
     expect(nav.pilha).toHaveLength(0);
     expect(nav.fechar(999)).toBe(false);
     expect(screen.getByText("raiz")).toBeTruthy();
+  });
+});
+
+function ComTitulo({ titulo, campo = false }: { titulo: string; campo?: boolean }) {
+  const id = `titulo-${titulo}`;
+  useTituloRota(id);
+  const rota = useRota();
+  return (
+    <div>
+      <h2 id={id}>{titulo}</h2>
+      {campo && <input aria-label="código" autoFocus />}
+      <button onClick={() => rota.fechar()}>fechar {titulo}</button>
+    </div>
+  );
+}
+
+function montarComBotao() {
+  const nav = new EstadoNavegador();
+  render(
+    <Navegador estado={nav}>
+      <button onClick={() => void nav.empurrar({ tipo: "folha", construir: () => <ComTitulo titulo="Primeira" /> })}>abrir</button>
+    </Navegador>,
+  );
+  return nav;
+}
+
+const esperarMicrotarefas = () => act(async () => await Promise.resolve());
+
+describe("routes for the keyboard and assistive tech", () => {
+  it("a sheet takes focus as it opens, is named by its header's title, and gives focus back when Escape closes it", async () => {
+    montarComBotao();
+    const abrir = screen.getByRole("button", { name: "abrir" });
+    abrir.focus();
+    fireEvent.click(abrir);
+    const folha = screen.getByRole("dialog", { name: "Primeira" });
+    expect(document.activeElement).toBe(folha);
+    fireEvent.keyDown(window, { key: "Escape" });
+    await esperarMicrotarefas();
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(document.activeElement).toBe(abrir);
+  });
+
+  it("leaves focus on a field that took it, and a sheet opened from a closing one gives focus back to the first opener", async () => {
+    const nav = montarComBotao();
+    const abrir = screen.getByRole("button", { name: "abrir" });
+    abrir.focus();
+    fireEvent.click(abrir);
+    const primeira = nav.pilha[0];
+    screen.getByRole("button", { name: "fechar Primeira" }).focus();
+    act(() => {
+      nav.fechar(primeira);
+      void nav.empurrar({ tipo: "folha", construir: () => <ComTitulo titulo="Segunda" campo /> });
+    });
+    expect(document.activeElement).toBe(screen.getByRole("textbox", { name: "código" }));
+    fireEvent.click(screen.getByRole("button", { name: "fechar Segunda" }));
+    await esperarMicrotarefas();
+    expect(document.activeElement).toBe(abrir);
+  });
+
+  it("a route given a label keeps it over its header", () => {
+    const nav = montar();
+    act(() => void nav.empurrar({ tipo: "dialogo", rotulo: "Rótulo", construir: () => <ComTitulo titulo="Cabeçalho" /> }));
+    expect(screen.getByRole("dialog", { name: "Rótulo" })).toBeTruthy();
   });
 });

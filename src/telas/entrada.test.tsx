@@ -258,6 +258,20 @@ describe("proving an existing account is yours", () => {
     expect(nav.pilha).toHaveLength(1);
   });
 
+  it("switching to the code path clears the password's refusal", async () => {
+    comProva({ temSenha: true }, { "/auth/social/confirmar": () => respostaJson(401, { codigo: "credenciais_invalidas" }) });
+    fireEvent.click(botao("Continue with Google"));
+    await assentar();
+    const f = folha();
+    fireEvent.change(within(f).getByLabelText("Current password"), { target: { value: "errada" } });
+    fireEvent.click(botao("Confirm", f));
+    await assentar();
+    expect(within(f).getByRole("alert").textContent).toBe("Wrong e-mail or password.");
+    fireEvent.click(botao("Use an e-mail code instead", f));
+    expect(within(f).getByRole("alert").textContent).toBe("");
+    expect(botao("Send code", f)).toBeTruthy();
+  });
+
   it("sends one request for a double tap", async () => {
     let responder!: (r: RespostaHttp) => void;
     const { pedidos } = comProva({}, { "/auth/social/codigo": () => new Promise((ok) => (responder = ok)) });
@@ -314,6 +328,15 @@ describe("waiting for the other device", () => {
     expect(nav.pilha).toHaveLength(0);
     expect(screen.getByText(mostrado)).toBeTruthy();
     expect(screen.queryByText(ausente)).toBeNull();
+    expect(desligado(botao("Play now"))).toBe(false);
+  });
+
+  it("a grant without a token is a failed sign-in with its notice, and stores nothing", async () => {
+    const { jogo, nav } = ocupada(() => respostaJson(200, { status: "granted" }));
+    await entrar();
+    await assentar();
+    expect([jogo.api.token, nav.pilha.length]).toEqual([null, 0]);
+    expect(screen.getByText("Something went wrong. Please try again.")).toBeTruthy();
     expect(desligado(botao("Play now"))).toBe(false);
   });
 

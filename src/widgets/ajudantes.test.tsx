@@ -237,4 +237,11 @@ describe("abrirFolha", () => {
     await assentar();
     expect(valor).toBe(7);
   });
+
+  it("rises above the on-screen keyboard while it is open", () => {
+    const { ctx } = montar({ midia: { altura: 800, padding: { top: 50, right: 0, bottom: 30, left: 0 }, viewInsets: { top: 0, right: 0, bottom: 300, left: 0 } } });
+    act(() => void abrirFolha(ctx, () => <p>inside</p>));
+    const corpo = screen.getByRole("dialog").querySelector<HTMLElement>(".zumi-corpo-folha")!;
+    expect([corpo.style.marginBottom, corpo.style.paddingBottom, corpo.style.maxHeight]).toEqual(["300px", "0px", "450px"]);
+  });
 });

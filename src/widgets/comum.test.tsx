@@ -68,6 +68,8 @@ describe("BotaoZumi", () => {
     expect(aoTocar).not.toHaveBeenCalled();
     expect(registro).toEqual([]);
     expect(b.dataset.pressionado).toBeUndefined();
+    // Busy, not greyed out: the white spinner shows on the style's own pink.
+    expect([b.style.background, b.querySelector("circle")!.getAttribute("stroke")]).toEqual(["rgb(255, 122, 168)", "#ffffff"]);
   });
 
   it("takes the pressed look between touch down and up, only when enabled", () => {
