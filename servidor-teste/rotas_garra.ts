@@ -16,6 +16,7 @@ import { ehResposta, exigirSessao } from "./sessao";
 //   POST /garra {limiteConvidado: n}                plays a guest gets before "vincular_conta"
 //   POST /garra {maquina, arrumarEmS: n}            seconds until the attendant can rearrange
 //   POST /garra {maquina, jogador, semPremio: n}    that player's plays in a row without a prize there
+//   POST /garra {jogador, bilhetes: n}              that player's tickets
 
 interface Tipo {
   item: string;
@@ -407,6 +408,10 @@ export function rotasGarra(): ModuloServidor {
       const controle = controleDe(s);
       if (typeof c.forcar === "object" && c.forcar !== null) controle.forcar = { ganhou: (c.forcar as Mapa).ganhou === true };
       if (typeof c.limiteConvidado === "number") controle.limiteConvidado = c.limiteConvidado;
+      if (typeof c.bilhetes === "number" && typeof c.jogador === "string") {
+        const j = s.jogadores.get(c.jogador);
+        if (j) j.saldos.bilhete = c.bilhetes;
+      }
       if (c.maquina !== undefined) {
         const m = maquinasDe(s).get(String(c.maquina));
         if (!m) return erro(404, "garra_nao_encontrada");

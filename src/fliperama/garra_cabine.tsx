@@ -1,0 +1,134 @@
+import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { Arte } from "../arte/arte";
+import { catalogoItens } from "../arte/catalogo";
+import type { MaquinaGarra, PeluciaNaMaquina } from "../garra/fisica_garra";
+import { useTextos } from "../l10n/contexto_lingua";
+import { useNotificador } from "../plataforma/ouvir";
+import { misturarCor } from "../widgets/comum";
+import { TelaPintura, type Pintor, type Tamanho } from "../widgets/tela_pintura";
+import { LampadasPainter } from "./comum_fliperama";
+import { _Cena, _PintaFundoGarra, _PintaGarra, _PintaLado, _PintaVidro, _Proj, lugaresPelucias } from "./garra_cena";
+
+// The claw machine's cabinet as elements: the frame with its marquee, the
+// perspective view with the plush pictures between its painted layers, and
+// the side view. Each repaints on the scene's notifications only.
+
+const AMEIXA = "#4a3b52";
+
+function useTamanho<T extends HTMLElement>(): [React.RefObject<T | null>, Tamanho] {
+  const ref = useRef<T>(null);
+  const [tamanho, setTamanho] = useState<Tamanho>({ largura: 0, altura: 0 });
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const medir = () => setTamanho((t) => (t.largura === el.clientWidth && t.altura === el.clientHeight ? t : { largura: el.clientWidth, altura: el.clientHeight }));
+    medir();
+    if (typeof ResizeObserver === "undefined") return;
+    const obs = new ResizeObserver(medir);
+    obs.observe(el);
+    return () => obs.disconnect();
+  }, []);
+  return [ref, tamanho];
+}
+
+/** The marquee's painter, reading the scene's lamp phase at each paint. */
+class LampadasDaCena implements Pintor {
+  constructor(
+    readonly cena: _Cena,
+    readonly cor: string,
+  ) {}
+  pintar(ctx: CanvasRenderingContext2D, tamanho: Tamanho): void {
+    new LampadasPainter(this.cena.luz, this.cor).pintar(ctx, tamanho);
+  }
+  deveRepintar(anterior: Pintor): boolean {
+    return !(anterior instanceof LampadasDaCena) || anterior.cena !== this.cena || anterior.cor !== this.cor;
+  }
+}
+
+/** The frame around the scene: a rounded cabinet in the machine colour, the lamp marquee on top. */
+export function Cabine({ cor, cena, filho }: { cor: string; cena: _Cena; filho: ReactNode }) {
+  const lampadas = useMemo(() => new LampadasDaCena(cena, cor), [cena, cor]);
+  return (
+    <div
+      className="garra-cabine"
+      style={{ background: `linear-gradient(to bottom, ${misturarCor(cor, "#ffffff", 0.35)}, ${cor}, ${misturarCor(cor, AMEIXA, 0.25)})` }}
+    >
+      <div className="garra-cabine-marquise">
+        <TelaPintura pintor={lampadas} repintar={cena} />
+      </div>
+      <div className="garra-cabine-janela">{filho}</div>
+    </div>
+  );
+}
+
+/** The plush pictures, placed on every scene notification. */
+function Pelucias({ cena, regras, premios, tamanho }: { cena: _Cena; regras: MaquinaGarra; premios: readonly PeluciaNaMaquina[]; tamanho: Tamanho }) {
+  useNotificador(cena);
+  const { lingua } = useTextos();
+  if (tamanho.largura === 0 || tamanho.altura === 0) return null;
+  const proj = new _Proj(tamanho.largura, tamanho.altura);
+  return (
+    <>
+      {lugaresPelucias(proj, cena, regras, premios).map((l) => {
+        const linha = catalogoItens.get(l.item);
+        const nome = linha?.nome[lingua] ?? "";
+        return (
+          <div
+            // Keyed by index and item, so a new plush list never reuses another plush's picture.
+            key={`${l.i}:${l.item}`}
+            className="garra-pelucia"
+            data-pelucia={l.item}
+            style={{ left: l.esquerda, top: l.topo, width: l.lado, height: l.lado, transform: l.giro === 0 ? undefined : `rotate(${l.giro}rad)` }}
+          >
+            <Arte nome={linha?.art ?? l.item} tamanho={l.lado} rotulo={nome === "" ? undefined : nome} />
+          </div>
+        );
+      })}
+    </>
+  );
+}
+
+export interface PropsCenaGarra {
+  cena: _Cena;
+  regras: MaquinaGarra;
+  premios: readonly PeluciaNaMaquina[];
+  /** Glass and machine colours, "#rrggbb". */
+  vidro: string;
+  cor: string;
+}
+
+/** The perspective view of the machine's inside, back to front: inside, plushes, claw, glass. */
+export function CenaGarra({ cena, regras, premios, vidro, cor }: PropsCenaGarra) {
+  const [ref, tamanho] = useTamanho<HTMLDivElement>();
+  const fundo = useMemo(() => new _PintaFundoGarra(vidro, cor, cena, premios, regras), [vidro, cor, cena, premios, regras]);
+  const garra = useMemo(() => new _PintaGarra(cena, cor), [cena, cor]);
+  const vidroPintor = useMemo(() => new _PintaVidro(cena), [cena]);
+  const { largura, altura } = tamanho;
+  return (
+    <div ref={ref} className="garra-cena" data-testid="garra-cena">
+      {largura > 0 && altura > 0 && (
+        <>
+          <TelaPintura pintor={fundo} largura={largura} altura={altura} repintar={cena} className="garra-camada" />
+          <Pelucias cena={cena} regras={regras} premios={premios} tamanho={tamanho} />
+          <TelaPintura pintor={garra} largura={largura} altura={altura} repintar={cena} className="garra-camada" />
+          <TelaPintura pintor={vidroPintor} largura={largura} altura={altura} repintar={cena} className="garra-camada garra-vidro" />
+        </>
+      )}
+    </div>
+  );
+}
+
+/** The side view box: depth and height of the claw and the plushes. */
+export function VistaDeLado({ cena, regras, premios }: { cena: _Cena; regras: MaquinaGarra; premios: readonly PeluciaNaMaquina[] }) {
+  const textos = useTextos();
+  const pintor = useMemo(() => new _PintaLado(cena, regras, premios), [cena, regras, premios]);
+  return (
+    <div className="garra-lado" role="img" aria-label={textos.t("g_lado")}>
+      <TelaPintura pintor={pintor} largura={126} altura={92} repintar={cena} />
+    </div>
+  );
+}
+
+export const _Cabine = Cabine;
+export const _CenaGarra = CenaGarra;
+export const _VistaDeLado = VistaDeLado;
