@@ -264,14 +264,14 @@ function Albuns({ estado, dados }: { estado: _TelaColecaoState; dados: RespostaC
     <div className="colecao-albuns">
       <div className="colecao-cabecalho">
         <div className="colecao-abas" role="tablist" aria-label={textos.t("nav_colecao")}>
-          {abas.map(({ chave, rotulo }) => {
+          {abas.map(({ chave, rotulo }, i) => {
             const selecionada = chave === mostrada;
             return (
               <button
                 key={chave ?? "__exclusivos"}
                 type="button"
                 role="tab"
-                id={"colecao-aba-" + (chave ?? "exclusivos")}
+                id={`colecao-aba-${i}`}
                 aria-selected={selecionada}
                 aria-controls={selecionada ? idPainel : undefined}
                 tabIndex={selecionada ? 0 : -1}
@@ -279,11 +279,10 @@ function Albuns({ estado, dados }: { estado: _TelaColecaoState; dados: RespostaC
                 onClick={() => estado._mostrarAba(chave)}
                 onKeyDown={(e) => {
                   if (e.key !== "ArrowRight" && e.key !== "ArrowLeft") return;
-                  const i = abas.findIndex((a) => a.chave === mostrada) + (e.key === "ArrowRight" ? 1 : -1);
-                  const proxima = abas[(i + abas.length) % abas.length];
-                  estado._mostrarAba(proxima.chave);
-                  const lista = e.currentTarget.parentElement;
-                  queueMicrotask(() => lista?.querySelector<HTMLElement>('[aria-selected="true"]')?.focus());
+                  e.preventDefault();
+                  const j = (abas.findIndex((a) => a.chave === mostrada) + (e.key === "ArrowRight" ? 1 : abas.length - 1)) % abas.length;
+                  estado._mostrarAba(abas[j].chave);
+                  e.currentTarget.parentElement?.querySelectorAll<HTMLElement>('[role="tab"]')[j]?.focus();
                 }}
               >
                 {rotulo}
@@ -295,7 +294,8 @@ function Albuns({ estado, dados }: { estado: _TelaColecaoState; dados: RespostaC
           <Contador arte="icon_poeira" valor={estado.jogo.saldo("poeira")} rotulo={textos.t("m_poeira")} />
         </div>
       </div>
-      <div className="colecao-pagina" role="tabpanel" id={idPainel} aria-labelledby={"colecao-aba-" + (mostrada ?? "exclusivos")}>
+      {/* Keyed by tab, so each page starts at its top. */}
+      <div key={mostrada ?? "__exclusivos"} className="colecao-pagina" role="tabpanel" id={idPainel} aria-labelledby={`colecao-aba-${abas.findIndex((a) => a.chave === mostrada)}`}>
         {album !== null ? <PaginaAlbum estado={estado} dados={dados} album={album} /> : <Grade estado={estado} itens={dados.exclusivos} vazio={textos.t("sem_exclusivos")} />}
       </div>
     </div>
