@@ -1,3 +1,4 @@
+import { catalogoItens, type Raridade } from "../src/arte/catalogo";
 import type { EstadoServidor, Jogador, Mapa, ModuloServidor, MovimentoSaldo, Recompensa } from "./estado";
 import type { Resposta } from "./servidor";
 import { ehResposta, exigirSessao } from "./sessao";
@@ -8,20 +9,6 @@ import { ehResposta, exigirSessao } from "./sessao";
 // as soon as they are given.
 
 type Nome = { pt: string; en: string; ja: string };
-type Raridade = "comum" | "incomum" | "raro" | "epico" | "lendario";
-
-/** One row of the client's item catalogue, as far as this server reads it. */
-interface ItemDoCatalogo {
-  art: string;
-  nome: Nome;
-  raridade: Raridade;
-  tipo: string;
-}
-
-// The client's own catalogue, so albums hold exactly the items the app can draw.
-// It is loaded as data: its module's types reach into the browser client, which
-// this server is not compiled against.
-const { catalogoItens } = (await import(new URL("../src/arte/catalogo.ts", import.meta.url).href)) as { catalogoItens: ReadonlyMap<string, ItemDoCatalogo> };
 
 export interface Album {
   id: string;
