@@ -150,6 +150,24 @@ describe("catalogue", () => {
     expect(screen.queryByText("No internet connection.")).toBeNull();
   });
 
+  it("a sideways swipe moves one page; a mostly vertical one or a short one does not", async () => {
+    await abrir({});
+    const paginas = document.querySelector(".loja-paginas") as HTMLElement;
+    const arrastar = (dx: number, dy: number) => {
+      fireEvent.pointerDown(paginas, { pointerId: 1, pointerType: "touch", clientX: 200, clientY: 300 });
+      fireEvent.pointerUp(paginas, { pointerId: 1, pointerType: "touch", clientX: 200 + dx, clientY: 300 + dy });
+    };
+    const selecionada = () => screen.getAllByRole("tab").find((t) => t.getAttribute("aria-selected") === "true")?.textContent;
+    arrastar(-120, 10);
+    expect(selecionada()).toBe("Showcase");
+    arrastar(-120, 100);
+    arrastar(-30, 0);
+    expect(selecionada()).toBe("Showcase");
+    arrastar(120, 0);
+    arrastar(120, 0);
+    expect(selecionada()).toBe("Tokens");
+  });
+
   it("the shell's key switches the inner tab; an unknown name shows the token packs", async () => {
     const { shell } = await abrir({});
     act(() => shell._chaveLoja.current!.irPara("pedidos"));

@@ -353,13 +353,16 @@ function FaixaBloqueio({ estado }: { estado: TelaLojaState }) {
   );
 }
 
-/** The four pages side by side: swiping snaps to one, the bar scrolls to one. */
+const ARRASTO_PX = 48;
+
+/** The four pages side by side: a sideways swipe or the bar slides to one. */
 function Paginas({ estado }: { estado: TelaLojaState }) {
   const ref = useRef<HTMLDivElement>(null);
   const mostrada = useContext(ContextoAbaMostrada);
   const { semAnimacoes } = useMidia();
   // A tab just shown jumps to its page; a switch while shown slides there.
   const vista = useRef(false);
+  const toque = useRef<{ id: number; x: number; y: number } | null>(null);
   const aba = estado._aba;
 
   useLayoutEffect(() => {
@@ -372,14 +375,24 @@ function Paginas({ estado }: { estado: TelaLojaState }) {
     if (Math.abs(el.scrollLeft - alvo) >= 1) el.scrollTo({ left: alvo, behavior: suave ? "smooth" : "instant" });
   }, [aba, mostrada, semAnimacoes]);
 
-  const assentou = () => {
-    const el = ref.current;
-    if (!el || el.clientWidth === 0) return;
-    estado._mostrarAba(Math.min(ABAS_LOJA.length - 1, Math.max(0, Math.round(el.scrollLeft / el.clientWidth))));
-  };
-
   return (
-    <div className="loja-paginas" ref={ref} onScrollEnd={assentou}>
+    <div
+      className="loja-paginas"
+      ref={ref}
+      onPointerDown={(e) => {
+        toque.current = e.pointerType === "mouse" ? null : { id: e.pointerId, x: e.clientX, y: e.clientY };
+      }}
+      onPointerUp={(e) => {
+        const t = toque.current;
+        toque.current = null;
+        if (!t || t.id !== e.pointerId) return;
+        const dx = e.clientX - t.x;
+        const dy = e.clientY - t.y;
+        if (Math.abs(dx) < ARRASTO_PX || Math.abs(dx) < 1.5 * Math.abs(dy)) return;
+        estado._mostrarAba(Math.min(ABAS_LOJA.length - 1, Math.max(0, aba + (dx < 0 ? 1 : -1))));
+      }}
+      onPointerCancel={() => (toque.current = null)}
+    >
       {ABAS_LOJA.map((nome, i) => (
         <div key={nome} className="loja-pagina" role="tabpanel" id={"loja-pagina-" + nome} aria-labelledby={"loja-aba-" + nome} inert={i !== aba} data-pagina={nome}>
           {nome === "fichas" && <PaginaFichas estado={estado} />}

@@ -240,12 +240,16 @@ export function obrigadoPelaCompra(ctx: Contexto, pedido: Mapa): Promise<void> {
 const PUXAR_PX = 64;
 
 /** A list that reloads when pulled down from its top. */
-function ListaPuxavel({ aoPuxar, children }: { aoPuxar: () => void; children: ReactNode }) {
+function ListaPuxavel({ aoPuxar, rotulo, children }: { aoPuxar: () => void; rotulo: string; children: ReactNode }) {
   const inicio = useRef<number | null>(null);
   const [puxado, setPuxado] = useState(0);
   return (
+    // Focusable, so the list can be scrolled from the keyboard too: its rows hold no controls.
     <div
       className="loja-pagina-rolagem"
+      role="region"
+      aria-label={rotulo}
+      tabIndex={0}
       onPointerDown={(e) => {
         inicio.current = e.currentTarget.scrollTop <= 0 && e.pointerType !== "mouse" ? e.clientY : null;
       }}
@@ -294,7 +298,7 @@ export function MeusPedidos({ jogo }: { jogo: Jogo }) {
         const pedidos = lerListaMapas(r, "pedidos");
         if (pedidos.length === 0) return <EstadoVazio texto={ctx.textos.t("sem_pedidos")} arte="loja_fichas_1" />;
         return (
-          <ListaPuxavel aoPuxar={recarregar}>
+          <ListaPuxavel aoPuxar={recarregar} rotulo={ctx.textos.t("aba_pedidos")}>
             <ul className="loja-pedidos">
               {pedidos.map((p, i) => (
                 <li key={i}>
