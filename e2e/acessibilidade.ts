@@ -25,7 +25,8 @@ function aceita(v: Violacao, no: Violacao["nodes"][number]): boolean {
 export async function semViolacoesGraves(page: Page, onde: string): Promise<void> {
   // Animations settle first, so colours are read as they end.
   await page.waitForTimeout(350);
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  // A button's name holds its visible text (for voice control), a rule the checker keeps among its experimental ones.
+  const { violations } = await new AxeBuilder({ page }).options({ rules: { "label-content-name-mismatch": { enabled: true } } }).analyze();
   const graves = violations
     .filter((v) => v.impact === "serious" || v.impact === "critical")
     .map((v) => ({ id: v.id, impact: v.impact, alvos: v.nodes.filter((n) => !aceita(v, n)).map((n) => `${n.target.join(" ")} — ${n.failureSummary ?? ""}`) }))

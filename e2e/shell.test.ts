@@ -156,6 +156,11 @@ test.describe("shell", () => {
       await semViolacoesGraves(d.shellA.page, "the hand-off prompt");
       await d.shellA.continuar().click();
       await expect(d.shellA.dialogoTroca()).toHaveCount(0);
+      // An unread letter puts its count on the mail button, and in its name.
+      await servidor.evento(MIMI.id, "correio", { titulo: "A letter from Roror", mailId: 3 });
+      await expect(d.shellA.seloCorreio()).toHaveText("1");
+      await expect(d.shellA.correio()).toHaveAccessibleName("Mail 1");
+      await expect(d.shellA.faixa()).toHaveCount(0, { timeout: 6_000 });
       await semViolacoesGraves(d.shellA.page, "the shell");
       await d.shellA.aba("More").click();
       await semViolacoesGraves(d.shellA.page, "the shell on its last tab");

@@ -30,7 +30,8 @@ export class PaginaShell {
   }
 
   correio(): Locator {
-    return this.page.getByRole("button", { name: "Mail", exact: true });
+    // Named with its unread count when it has one ("Mail 3").
+    return this.page.getByRole("button", { name: /^Mail( \d+\+?)?$/ });
   }
 
   seloCorreio(): Locator {

@@ -31,11 +31,10 @@ export function MarcaProvedor({ id, tamanho = 20 }: { id: string; tamanho?: numb
   switch (id) {
     case "google":
       return (
+        // Drawn rather than typed, so the button's visible text is its label alone.
         <svg {...caixa}>
           <circle cx="12" cy="12" r="11" fill="#fff" stroke="#e2d5ea" strokeWidth="1.5" />
-          <text x="12" y="16.6" textAnchor="middle" fontSize="14" fontWeight="800" fontFamily="system-ui, sans-serif" fill="#4285f4">
-            G
-          </text>
+          <path d="M16.6 8.6A5.6 5.6 0 1 0 17.6 12.9H12.4" fill="none" stroke="#4285f4" strokeWidth="2.6" strokeLinecap="round" strokeLinejoin="round" />
         </svg>
       );
     case "facebook":

@@ -100,9 +100,9 @@ describe("Hud", () => {
     [99, "99"],
     [100, "99+"],
     [250, "99+"],
-  ])("an unread count of %d shows the mail badge %s", async (naoLidas, selo) => {
+  ])("an unread count of %d shows the mail badge %s, named with the button", async (naoLidas, selo) => {
     await abrir({ estado: estadoBase({ correio: { naoLidas } }) });
-    const correio = screen.getByRole("button", { name: "Mail" });
+    const correio = screen.getByRole("button", { name: selo === null ? "Mail" : `Mail ${selo}` });
     expect(correio.querySelector("[data-selo]")?.textContent ?? null).toBe(selo);
   });
 

@@ -322,6 +322,8 @@ export function Hud({ jogo, aoAbrirCorreio }: { jogo: Jogo; aoAbrirCorreio: () =
   const nome = lerTexto(jogador, "nome");
   const titulo = ehMapa(jogador.tituloNome) ? lerTexto(jogador.tituloNome, t.lingua) : null;
   const naoLidas = lerInt(lerMapa(jogo.estado, "correio"), "naoLidas");
+  // The unread count is part of the mail button's name: its badge is text on show.
+  const seloCorreio = textoSelo(naoLidas, true);
   const irPara = (aba: number, op?: { lojaAba?: string }) => Shell.de(ctx)?.irPara(aba, op);
 
   return (
@@ -341,9 +343,9 @@ export function Hud({ jogo, aoAbrirCorreio }: { jogo: Jogo; aoAbrirCorreio: () =
           </span>
         </div>
       </div>
-      <button type="button" className="hud-correio" title={t.t("nav_correio")} aria-label={t.t("nav_correio")} onClick={aoAbrirCorreio}>
+      <button type="button" className="hud-correio" title={t.t("nav_correio")} aria-label={seloCorreio === null ? t.t("nav_correio") : `${t.t("nav_correio")} ${seloCorreio}`} onClick={aoAbrirCorreio}>
         <Arte nome="icon_carta" tamanho={30} />
-        <_Selo texto={textoSelo(naoLidas, true)} />
+        <_Selo texto={seloCorreio} />
       </button>
       <div className="hud-contadores">
         <Contador arte="icon_moeda" valor={jogo.saldo("moeda")} rotulo={t.t("m_moeda")} aoTocar={() => irPara(ABA_CASA)} />

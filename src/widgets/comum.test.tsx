@@ -205,7 +205,7 @@ describe("Contador", () => {
   it("shows the short form but announces the digits; a button only with an action", () => {
     const aoTocar = vi.fn();
     const { rerender } = emIngles(<Contador arte="icon_moeda" valor={12345} rotulo="Coins" mais aoTocar={aoTocar} />);
-    const b = screen.getByRole("button", { name: "Coins 12345" });
+    const b = screen.getByRole("button", { name: "Coins 12.3k (12345)" });
     expect(b.textContent).toBe("12.3k");
     fireEvent.click(b);
     expect(aoTocar).toHaveBeenCalledOnce();
@@ -215,6 +215,15 @@ describe("Contador", () => {
       </ContextoLingua.Provider>,
     );
     expect(screen.queryByRole("button")).toBeNull();
-    expect(screen.getByRole("img", { name: "Coins 12345" })).toBeTruthy();
+    expect(screen.getByRole("img", { name: "Coins 12.3k (12345)" })).toBeTruthy();
+  });
+
+  it.each([
+    [500, "500", "Coins 500"],
+    [1234, "1.234", "Coins 1234"],
+    [2_500_000, "2.5M", "Coins 2.5M (2500000)"],
+  ])("%i shows %s and is named %s, which holds what is shown", (valor, mostrado, nome) => {
+    emIngles(<Contador arte="icon_moeda" valor={valor} rotulo="Coins" aoTocar={() => {}} />);
+    expect(screen.getByRole("button", { name: nome }).textContent).toBe(mostrado);
   });
 });

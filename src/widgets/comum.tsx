@@ -405,15 +405,17 @@ export interface PropsContador {
 
 /** A currency chip: its picture and the formatted amount. */
 export function Contador({ arte, valor, aoTocar, mais = false, rotulo }: PropsContador) {
+  // Announced with the plain digits, not the short form; a short form ("12.3k") is said too, so the
+  // name holds what is shown (for voice control).
+  const formatado = formatarNumero(valor);
   const conteudo = (
     <span className="zumi-contador-linha" aria-hidden="true">
       <Arte nome={arte} tamanho={26} />
-      <span className="zumi-contador-valor">{formatarNumero(valor)}</span>
+      <span className="zumi-contador-valor">{formatado}</span>
       {mais && <Icone nome="add_circle" tamanho={18} cor={ROSA} />}
     </span>
   );
-  // Announced with the plain digits, not the short form.
-  const anuncio = `${rotulo} ${valor}`;
+  const anuncio = formatado.replace(/\./g, "") === String(valor) ? `${rotulo} ${valor}` : `${rotulo} ${formatado} (${valor})`;
   return aoTocar === undefined ? (
     <span className="zumi-contador" role="img" aria-label={anuncio}>
       {conteudo}
