@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties } from "react";
+import { useEffect, useState, type CSSProperties } from "react";
 import { Api } from "../api/api";
 import { lerLista, lerMapaOuNulo, type Mapa } from "../api/json";
 import { Arte } from "../arte/arte";
@@ -26,7 +26,6 @@ import {
   type ItemColecao,
   type RespostaColecao,
 } from "./colecao_dados";
-import { useFocoDeFolha } from "./colecao_foco";
 import "./colecao.css";
 
 const ROSA = "#ff7aa8";
@@ -423,15 +422,13 @@ function FolhaItem({ estado, item, saldoPoeira }: { estado: _TelaColecaoState; i
   const ctx = useContexto();
   const t = ctx.textos;
   useNotificador(estado);
-  const raiz = useRef<HTMLDivElement>(null);
   const tem = possui(item);
   const titulo = tituloDoDetalhe(ctx, item);
-  useFocoDeFolha(raiz);
   const oferta = ofertaDetalhe(item, saldoPoeira);
   const folha = ctx.rota;
 
   return (
-    <div ref={raiz} className="colecao-folha" tabIndex={-1} data-folha="item">
+    <div className="colecao-folha" data-folha="item">
       <CabecalhoFolha titulo={titulo} />
       <div className="colecao-folha-corpo">
         <Arte nome={item.art} tamanho={200} silhueta={!tem} />

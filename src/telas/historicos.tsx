@@ -5,7 +5,6 @@ import { useMidia } from "../plataforma/midia";
 import { abrirFolha, alturaGrade, arteDaRecompensa } from "../widgets/ajudantes";
 import { CabecalhoFolha, Carregador, EstadoVazio, SeloRaridade } from "../widgets/comum";
 import { useContexto, type Contexto } from "../widgets/contexto";
-import { useFocoDeFolha } from "./colecao_foco";
 import {
   arteDoGiro,
   corDoTituloGiro,
@@ -39,12 +38,10 @@ export async function abrirExtrato(ctx: Contexto, jogo: Jogo): Promise<void> {
 
 function FolhaCheia({ titulo, arte, tipo, children }: { titulo: string; arte?: string; tipo: string; children: ReactNode }) {
   const midia = useMidia();
-  const raiz = useRef<HTMLDivElement>(null);
-  useFocoDeFolha(raiz);
   // Full height: the list scrolls inside it, however short it is.
   const altura = Math.max(0, Math.min(midia.altura * 0.94, midia.altura - midia.padding.top - midia.padding.bottom));
   return (
-    <div ref={raiz} className="historico-folha" tabIndex={-1} data-folha={tipo} style={{ height: altura }}>
+    <div className="historico-folha" data-folha={tipo} style={{ height: altura }}>
       <CabecalhoFolha titulo={titulo} arte={arte} />
       <div className="historico-corpo">{children}</div>
     </div>
