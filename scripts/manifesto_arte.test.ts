@@ -25,7 +25,8 @@ describe("listarArte", () => {
 
 it("every stand-in art name resolves to a picture the app ships", async () => {
   const publico = path.join(import.meta.dirname, "..", "public");
-  await ArteZumi.carregar(async () => listarArte(publico));
+  // Only the stand-ins: the final pictures take precedence over them when both exist.
+  await ArteZumi.carregar(async () => listarArte(publico).filter((c) => c.startsWith("assets/art/provisoria/")));
   for (const [nome, arquivo] of ArteZumi.nomesProvisorios) {
     expect(ArteZumi.caminho(nome), nome).toMatch(new RegExp(`^assets/art/provisoria/${arquivo}\\.(webp|png|jpg)$`));
   }
