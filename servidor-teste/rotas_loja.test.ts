@@ -157,8 +157,11 @@ describe("Pix orders", () => {
     expect(codigo(deOutro)).toEqual([404, "pedido_nao_encontrado"]);
   });
 
-  it("pays itself while that is switched on, as in npm start", async () => {
-    await controle("POST /loja", { pixAutomaticoMs: 20_000 });
+  it("pays itself a little after it opens while no scenario was set, as in npm start", async () => {
+    s = new EstadoServidor();
+    s.modulos = [rotasCasa(), modulo];
+    j = s.criarJogador({ id: "1001", convidado: true });
+    token = s.abrirSessao(j, "ap");
     const r = (await api("POST /loja/pix", { sku: "fichas_60" })).corpo;
     vi.setSystemTime(Date.now() + 19_000);
     expect((await status(r.pedido)).status).toBe("pendente");
