@@ -194,8 +194,7 @@ describe("a screen that throws", () => {
     act(() => {
       fechada = nav.empurrar({ tipo: "folha", construir: () => <Quebrada /> });
     });
-    const folha = screen.getByRole("dialog");
-    expect(folha.textContent).toContain("Something went wrong. Please try again.");
+    expect(screen.getByRole("dialog", { name: "Something went wrong. Please try again." })).toBeTruthy();
     expect(tela(container)).toBe("entrada");
     fireEvent.click(screen.getByRole("button", { name: "Close" }));
     await expect(fechada).resolves.toBeUndefined();

@@ -195,15 +195,19 @@ export interface PropsEstadoVazio {
   aoTentar?: () => void;
   /** Default: the text of "tentar_de_novo". */
   rotuloBotao?: string;
+  /** An id for the text, for what it names. */
+  idTexto?: string;
 }
 
 /** The empty and error state, with an optional retry button. */
-export function EstadoVazio({ texto, arte = "npc_roror", aoTentar, rotuloBotao }: PropsEstadoVazio) {
+export function EstadoVazio({ texto, arte = "npc_roror", aoTentar, rotuloBotao, idTexto }: PropsEstadoVazio) {
   const textos = useTextos();
   return (
     <div className="zumi-vazio">
       <Arte nome={arte} tamanho={110} />
-      <p className="zumi-vazio-texto">{texto}</p>
+      <p id={idTexto} className="zumi-vazio-texto">
+        {texto}
+      </p>
       {aoTentar !== undefined && (
         <div className="zumi-vazio-botao">
           <BotaoZumi texto={rotuloBotao ?? textos.t("tentar_de_novo")} estilo="rosa" aoTocar={aoTentar} />
@@ -219,9 +223,12 @@ export function EstadoVazio({ texto, arte = "npc_roror", aoTentar, rotuloBotao }
  */
 export function TelaFalhou({ tentar, fechar }: { tentar: () => void; fechar?: () => void }) {
   const textos = useTextos();
+  // The failed screen's header is gone: the route is named by the error instead.
+  const id = useId();
+  useTituloRota(id);
   return (
     <div className="zumi-falha" role="alert">
-      <EstadoVazio texto={textos.t("e_generico")} aoTentar={tentar} />
+      <EstadoVazio texto={textos.t("e_generico")} aoTentar={tentar} idTexto={id} />
       {fechar !== undefined && (
         <button type="button" className="zumi-botao-texto" onClick={fechar}>
           {textos.t("fechar")}
