@@ -416,6 +416,29 @@ describe("orders page", () => {
   });
 });
 
+describe("orders page loads", () => {
+  it("a failed first load offers a retry; a failed pull-to-reload keeps the list and says so", async () => {
+    let resposta = respostaJson(500, {});
+    const { pedidos } = await abrir({ "GET /loja/pedidos": () => resposta });
+    fireEvent.click(screen.getByRole("tab", { name: "Orders" }));
+    await assentar();
+    resposta = respostaJson(200, { pedidos: [{ status: "pago", nome: { en: "Pouch" }, metodo: "paypal" }] });
+    fireEvent.click(within(pagina("pedidos")).getByRole("button", { name: "Try again" }));
+    await assentar();
+    expect(within(pagina("pedidos")).getByText("Paid")).toBeTruthy();
+
+    resposta = respostaJson(0, {});
+    const lista = within(pagina("pedidos")).getByRole("region", { name: "Orders" });
+    fireEvent.pointerDown(lista, { pointerId: 2, pointerType: "touch", clientY: 100 });
+    fireEvent.pointerMove(lista, { pointerId: 2, pointerType: "touch", clientY: 220 });
+    fireEvent.pointerUp(lista, { pointerId: 2, pointerType: "touch", clientY: 220 });
+    await assentar();
+    expect(pedidos("GET /loja/pedidos")).toHaveLength(3);
+    expect(within(pagina("pedidos")).getByText("Paid")).toBeTruthy();
+    expect(aviso()).toBe("No internet connection.");
+  });
+});
+
 describe("VigiaPedido", () => {
   it("two checks out at once that both answer delivered deliver once", async () => {
     vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });

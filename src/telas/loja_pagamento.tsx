@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import type { Api } from "../api/api";
+import { ApiErro, type Api } from "../api/api";
 import { lerListaMapas, lerTexto, type Mapa } from "../api/json";
 import { Arte } from "../arte/arte";
 import type { Jogo } from "../estado/jogo";
 import type { AreaTransferencia } from "../plataforma/area_transferencia";
 import { Notificador } from "../plataforma/emissor";
-import { useRota } from "../plataforma/navegador";
+import { useMontado, useRota } from "../plataforma/navegador";
 import { useNotificador } from "../plataforma/ouvir";
 import { abrirFolha, mostrarErro, mostrarRecompensa, toast } from "../widgets/ajudantes";
-import { BotaoZumi, CabecalhoFolha, Carregador, Carregando, EstadoVazio, misturarCor, Painel } from "../widgets/comum";
+import { BotaoZumi, CabecalhoFolha, Carregando, EstadoVazio, misturarCor, Painel } from "../widgets/comum";
 import { useContexto, type Contexto } from "../widgets/contexto";
 import { useFocoDaFolha } from "./loja_foco";
 import { imagemQr, linhaPedido, recompensasDoPedido, STATUS_FINAIS } from "./loja_formato";
@@ -289,27 +289,54 @@ function LinhaDoPedido({ pedido }: { pedido: Mapa }) {
   );
 }
 
-/** The orders page: the player's orders, newest as the server sends them. */
+type CargaPedidos = { tipo: "carregando" } | { tipo: "falhou"; codigo: string } | { tipo: "pronto"; pedidos: Mapa[] };
+
+/**
+ * The orders page: the player's orders as the server sends them. A failed first
+ * load offers a retry; a failed pull-to-reload keeps the list and says so.
+ */
 export function MeusPedidos({ jogo }: { jogo: Jogo }) {
+  const ctx = useContexto();
+  const ctxRef = useRef(ctx);
+  ctxRef.current = ctx;
+  const montado = useMontado();
+  const [carga, setCarga] = useState<CargaPedidos>({ tipo: "carregando" });
+  // Only the latest load may settle what is shown.
+  const geracao = useRef(0);
+  const [carregar] = useState(() => async (recarga: boolean) => {
+    const minha = ++geracao.current;
+    if (!recarga) setCarga({ tipo: "carregando" });
+    try {
+      const r = await jogo.api.get("/loja/pedidos");
+      if (minha === geracao.current && montado.current) setCarga({ tipo: "pronto", pedidos: lerListaMapas(r, "pedidos") });
+    } catch (e) {
+      if (minha !== geracao.current || !montado.current) return;
+      if (recarga) mostrarErro(ctxRef.current, e);
+      else setCarga({ tipo: "falhou", codigo: e instanceof ApiErro ? e.codigo : "erro" });
+    }
+  });
+  useEffect(() => {
+    void carregar(false);
+    const g = geracao;
+    return () => {
+      g.current++;
+    };
+  }, [carregar]);
+
+  const t = ctx.textos;
+  if (carga.tipo === "carregando") return <Carregando />;
+  if (carga.tipo === "falhou") return <EstadoVazio arte="npc_roror" texto={t.erro(carga.codigo)} aoTentar={() => void carregar(false)} />;
+  if (carga.pedidos.length === 0) return <EstadoVazio texto={t.t("sem_pedidos")} arte="loja_fichas_1" />;
   return (
-    <Carregador
-      carregar={() => jogo.api.get("/loja/pedidos")}
-      montar={(ctx, r, recarregar) => {
-        const pedidos = lerListaMapas(r, "pedidos");
-        if (pedidos.length === 0) return <EstadoVazio texto={ctx.textos.t("sem_pedidos")} arte="loja_fichas_1" />;
-        return (
-          <ListaPuxavel aoPuxar={recarregar} rotulo={ctx.textos.t("aba_pedidos")}>
-            <ul className="loja-pedidos">
-              {pedidos.map((p, i) => (
-                <li key={i}>
-                  <LinhaDoPedido pedido={p} />
-                </li>
-              ))}
-            </ul>
-          </ListaPuxavel>
-        );
-      }}
-    />
+    <ListaPuxavel aoPuxar={() => void carregar(true)} rotulo={t.t("aba_pedidos")}>
+      <ul className="loja-pedidos">
+        {carga.pedidos.map((p, i) => (
+          <li key={i}>
+            <LinhaDoPedido pedido={p} />
+          </li>
+        ))}
+      </ul>
+    </ListaPuxavel>
   );
 }
 
