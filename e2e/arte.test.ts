@@ -1,0 +1,85 @@
+import { expect, test, type Locator, type Page } from "@playwright/test";
+import { ServidorTeste } from "./servidor";
+import { PaginaApp } from "./paginas/app";
+import { PaginaEntrada } from "./paginas/entrada";
+import { PaginaShell } from "./paginas/shell";
+
+const ABAS = ["Home", "Collection", "Arcade", "Shop", "More"] as const;
+
+/** Paths of the art files the page asked for, as "assets/art/…". */
+function pedidosDeArte(page: Page): string[] {
+  const pedidos: string[] = [];
+  page.on("request", (r) => {
+    const caminho = new URL(r.url()).pathname;
+    if (caminho.includes("/assets/art/")) pedidos.push(decodeURIComponent(caminho.slice(caminho.indexOf("assets/art/"))));
+  });
+  return pedidos;
+}
+
+/** The picture inside a place on screen: its file and whether it decoded. */
+async function figura(lugar: Locator): Promise<{ caminho: string; decodificada: boolean }> {
+  const img = lugar.locator("img").first();
+  await expect(img).toBeVisible();
+  return img.evaluate(async (el: HTMLImageElement) => {
+    await el.decode().catch(() => undefined);
+    const caminho = new URL(el.src).pathname;
+    return { caminho: decodeURIComponent(caminho.slice(caminho.indexOf("assets/art/"))), decodificada: el.complete && el.naturalWidth > 0 };
+  });
+}
+
+test.describe("the app's art", () => {
+  let servidor: ServidorTeste;
+  test.beforeEach(async ({ request }) => {
+    servidor = new ServidorTeste(request);
+    await servidor.cenario("vazio");
+  });
+
+  test("the sign-in screen downloads only the pictures it shows, from the final set", async ({ page }) => {
+    const pedidos = pedidosDeArte(page);
+    const app = new PaginaApp(page);
+    await app.abrir();
+    const entrada = new PaginaEntrada(page);
+    await expect(entrada.jogarAgora()).toBeVisible();
+    const mascote = await figura(page.locator(".tela-entrada").getByRole("img", { name: "Roror, our mascot" }));
+    const fundo = await figura(page.locator(".entrada-fundo"));
+    expect(mascote).toEqual({ caminho: "assets/art/final/npc_roror.webp", decodificada: true });
+    expect(fundo).toEqual({ caminho: "assets/art/final/bg_casa_dia.webp", decodificada: true });
+    await page.waitForLoadState("networkidle");
+    expect([...new Set(pedidos)].sort()).toEqual(["assets/art/final/bg_casa_dia.webp", "assets/art/final/npc_roror.webp"]);
+  });
+
+  test("the shell shows five distinct tab icons and the real currency icons", async ({ page }) => {
+    const app = new PaginaApp(page);
+    const shell = new PaginaShell(page);
+    await app.abrir();
+    await new PaginaEntrada(page).jogarAgora().click();
+    await app.esperarTela("shell");
+
+    const figuras = [];
+    for (const nome of ABAS) figuras.push(await figura(shell.aba(nome)));
+    expect(figuras.map((f) => f.caminho)).toEqual([
+      "assets/art/final/icon_casa.webp",
+      "assets/art/final/icon_album.webp",
+      "assets/art/final/icon_fliperama.webp",
+      "assets/art/final/loja_fichas_2.webp",
+      "assets/art/final/icon_missao.webp",
+    ]);
+    expect(figuras.every((f) => f.decodificada)).toBe(true);
+    // No tab falls back to the paw.
+    await expect(shell.barraAbas().locator("svg")).toHaveCount(0);
+
+    // What the player sees differs too, not only the file names.
+    const imagens = [];
+    for (const nome of ABAS) imagens.push((await shell.aba(nome).locator("img").screenshot()).toString("base64"));
+    expect(new Set(imagens).size).toBe(5);
+
+    for (const [rotulo, arte] of [
+      ["Coins", "icon_moeda"],
+      ["Tickets", "icon_bilhete"],
+      ["Tokens", "icon_ficha"],
+    ] as const) {
+      expect(await figura(shell.contador(rotulo))).toEqual({ caminho: `assets/art/final/${arte}.webp`, decodificada: true });
+    }
+    expect((await figura(shell.correio())).caminho).toBe("assets/art/final/icon_carta.webp");
+  });
+});
