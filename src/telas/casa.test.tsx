@@ -306,7 +306,7 @@ describe("the sway", () => {
       act(() => {
         for (const t of [0, 1500]) quadros.splice(0).forEach((cb) => cb(t));
       });
-      expect(gato("Roror").style.transform !== "").toBe(balanca);
+      expect((gato("Roror").querySelector(".casa-gato-figura") as HTMLElement).style.transform !== "").toBe(balanca);
     } finally {
       vi.unstubAllGlobals();
     }

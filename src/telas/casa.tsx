@@ -498,12 +498,12 @@ function SemGatos({ g }: { g: GeometriaSala }) {
 function Gatos({ estado, gatos, g, sala }: { estado: _TelaCasaState; gatos: Mapa[]; g: GeometriaSala; sala: RefObject<HTMLDivElement | null> }) {
   const { textos, midia } = useContexto();
   const mostrada = useContext(ContextoAbaMostrada);
-  const botoes = useRef(new Map<number, HTMLElement>());
+  const figuras = useRef(new Map<number, HTMLElement>());
   const balancar = !midia.semAnimacoes;
 
   useEffect(() => {
     const mover = (v: number) => {
-      for (const [k, el] of botoes.current) el.style.transform = balancar ? `translateX(${balanco(v, k)}px)` : "";
+      for (const [k, el] of figuras.current) el.style.transform = balancar ? `translateX(${balanco(v, k)}px)` : "";
     };
     const passeio = estado._passeio;
     mover(passeio.valor);
@@ -539,31 +539,30 @@ function Gatos({ estado, gatos, g, sala }: { estado: _TelaCasaState; gatos: Mapa
         return (
           <button
             key={lerTexto(gato, "id") + ":" + k}
-            ref={(el) => {
-              if (el) botoes.current.set(k, el);
-              else botoes.current.delete(k);
-            }}
             type="button"
             className="casa-gato"
             data-gato={lerTexto(gato, "id")}
             data-descansando={resta || undefined}
             aria-label={textos.t("brincar_com") + " " + nome}
-            style={{
-              left: c.x,
-              top: c.y,
-              width: c.tamanho,
-              height: c.tamanho,
-              opacity: resta ? 0.55 : 1,
-              transform: balancar ? `translateX(${balanco(estado._passeio.valor, k)}px)` : undefined,
-            }}
+            style={{ left: c.x, top: c.y, width: c.tamanho, height: c.tamanho }}
             onClick={(e) => tocar(gato, k, e)}
           >
-            <Arte nome={lerTexto(gato, "art")} tamanho={c.tamanho} />
-            {resta && (
-              <span className="casa-gato-lua">
-                <Icone nome="bedtime" tamanho={20} cor="#b9a6f2" />
-              </span>
-            )}
+            {/* The picture sways; the button holds still, so a tap finds it where it stands. */}
+            <span
+              ref={(el) => {
+                if (el) figuras.current.set(k, el);
+                else figuras.current.delete(k);
+              }}
+              className="casa-gato-figura"
+              style={{ opacity: resta ? 0.55 : 1, transform: balancar ? `translateX(${balanco(estado._passeio.valor, k)}px)` : undefined }}
+            >
+              <Arte nome={lerTexto(gato, "art")} tamanho={c.tamanho} />
+              {resta && (
+                <span className="casa-gato-lua">
+                  <Icone nome="bedtime" tamanho={20} cor="#b9a6f2" />
+                </span>
+              )}
+            </span>
           </button>
         );
       })}

@@ -1,0 +1,110 @@
+import AxeBuilder from "@axe-core/playwright";
+import { expect, type Locator, type Page } from "@playwright/test";
+
+/** The home tab: the room, its cats and shortcuts, the treat counter, in English. */
+export class PaginaCasa {
+  constructor(readonly page: Page) {}
+
+  raiz(): Locator {
+    return this.page.locator(".casa");
+  }
+
+  gato(nome: string): Locator {
+    return this.raiz().getByRole("button", { name: "Play with " + nome, exact: true });
+  }
+
+  gatos(): Locator {
+    return this.raiz().locator(".casa-gato");
+  }
+
+  decoracoes(): Locator {
+    return this.raiz().locator(".casa-deco");
+  }
+
+  semGatos(): Locator {
+    return this.raiz().getByText("No kittens here yet. Open a capsule!");
+  }
+
+  erro(): Locator {
+    return this.raiz().getByText("No internet connection.");
+  }
+
+  tentarDeNovo(): Locator {
+    return this.raiz().getByRole("button", { name: "Try again" });
+  }
+
+  atalho(rotulo: string): Locator {
+    return this.raiz().getByRole("button", { name: rotulo, exact: true });
+  }
+
+  seloAtalho(rotulo: string): Locator {
+    return this.atalho(rotulo).locator("[data-selo]");
+  }
+
+  petiscos(): Locator {
+    return this.raiz().locator(".casa-petiscos");
+  }
+
+  proximoPetisco(): Locator {
+    return this.raiz().locator(".casa-petiscos-proximo");
+  }
+
+  decorar(): Locator {
+    return this.raiz().getByRole("button", { name: "Decorate", exact: true });
+  }
+
+  flutuantes(): Locator {
+    return this.raiz().locator("[data-flutuante]");
+  }
+
+  aviso(): Locator {
+    return this.page.getByRole("status");
+  }
+}
+
+/** The current event's sheet. */
+export class FolhaEvento {
+  constructor(readonly page: Page) {}
+
+  folha(titulo: string): Locator {
+    return this.page.getByRole("dialog", { name: titulo });
+  }
+
+  selos(titulo: string): Locator {
+    return this.folha(titulo).locator(".casa-evento-selo");
+  }
+}
+
+/** The reward dialog of a level-up or the pass. */
+export class DialogoRecompensa {
+  constructor(
+    readonly page: Page,
+    readonly titulo: string,
+  ) {}
+
+  dialogo(): Locator {
+    return this.page.getByRole("dialog", { name: this.titulo });
+  }
+
+  oba(): Locator {
+    return this.dialogo().getByRole("button", { name: "Yay!" });
+  }
+}
+
+/**
+ * Runs axe over what `seletor` finds and expects nothing serious or critical,
+ * except the theme's white text on pink, the one contrast the design keeps.
+ */
+export async function semFalhasGraves(page: Page, seletor: string): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).include(seletor).analyze();
+  const rosaComBranco = (n: { any: { data: unknown }[] }) =>
+    n.any.some((c) => {
+      const d = c.data as { fgColor?: string; bgColor?: string } | null;
+      return d?.fgColor === "#ffffff" && d.bgColor === "#ff7aa8";
+    });
+  const graves = violations
+    .filter((v) => v.impact === "serious" || v.impact === "critical")
+    .map((v) => ({ id: v.id, nos: v.nodes.filter((n) => v.id !== "color-contrast" || !rosaComBranco(n)).map((n) => n.target.join(" ")) }))
+    .filter((v) => v.nos.length > 0);
+  expect(graves).toEqual([]);
+}
