@@ -116,7 +116,7 @@ describe("the capsule history sheet", () => {
     expect(feitas.length).toBeGreaterThan(5);
     expect(feitas.length).toBeLessThan(40);
     expect(feitas[0].getAttribute("aria-setsize")).toBe("10000");
-    expect(screen.getByRole("list").style.height).toBe(`${10_000 * 64}px`);
+    expect(screen.getByRole("list").style.height).toBe(`${10_000 * 80}px`);
   });
 });
 

@@ -58,7 +58,7 @@ function FolhaHistorico({ jogo, nomes }: { jogo: Jogo; nomes: NomesDasMaquinas }
           giros.length === 0 ? (
             <EstadoVazio texto={ctx.textos.t("historico_vazio")} arte="npc_roror" />
           ) : (
-            <ListaPreguicosa quantos={giros.length} alturaLinha={alturaGrade(ctx, 64)} linha={(i) => <LinhaGiro giro={giros[i]} nomes={nomes} />} />
+            <ListaPreguicosa quantos={giros.length} alturaLinha={alturaGrade(ctx, 80)} linha={(i) => <LinhaGiro giro={giros[i]} nomes={nomes} />} />
           )
         }
       />
