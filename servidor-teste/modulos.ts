@@ -4,9 +4,11 @@ import { rotasAtualizacao } from "./rotas_atualizacao";
 import { rotasCasa } from "./rotas_casa";
 import { rotasColecao } from "./rotas_colecao";
 import { rotasLoja } from "./rotas_loja";
+import { bannersPublicados, rotasFliperama } from "./rotas_fliperama";
 import { rotasGarra } from "./rotas_garra";
+import { rotasMaquina } from "./rotas_maquina";
 
 // The route files of the game's screens, one module each. A module keeps its
 // per-player data through `EstadoServidor.dados` and hears other modules'
 // actions through `aoAgir`.
-export const modulos: ModuloServidor[] = [rotasAtualizacao(), rotasAdmin(), rotasColecao(), rotasCasa(), rotasLoja(), rotasGarra()];
+export const modulos: ModuloServidor[] = [rotasAtualizacao(), rotasAdmin(), rotasColecao(), rotasCasa(), rotasLoja(), rotasGarra(), rotasFliperama(), rotasMaquina(bannersPublicados)];

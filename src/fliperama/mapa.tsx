@@ -1,6 +1,551 @@
+import { useCallback, useContext, useEffect, useReducer, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
+import { intOuNulo, lerListaMapas, lerMapa, lerNum, type Mapa } from "../api/json";
+import { Arte } from "../arte/arte";
+import { catalogoItens } from "../arte/catalogo";
+import type { Jogo } from "../estado/jogo";
+import { useTextos } from "../l10n/contexto_lingua";
+import { Haptico } from "../plataforma/haptico";
+import type { Retangulo } from "../plataforma/navegador";
+import { useNotificador } from "../plataforma/ouvir";
+import { Ticker } from "../plataforma/quadros";
+import { Som } from "../servicos/som";
+import { corCss } from "../tema/cores";
 import type { PropsAba } from "../telas/abas";
+import { ContextoAbaMostrada, type EstadoAbaFliperama } from "../telas/shell";
+import { abrirFolha, mostrarErro } from "../widgets/ajudantes";
+import { CabecalhoFolha, Carregando, EstadoVazio, Painel } from "../widgets/comum";
+import { useContexto, type Contexto } from "../widgets/contexto";
+import { Icone } from "../widgets/icones";
+import { TelaPintura, type Tamanho } from "../widgets/tela_pintura";
+import { FundoFliperama, LampadasPainter, caixaNaTela, rotaZoom } from "./comum_fliperama";
+import { _GarraMini, _Vagalumes, _VidroMini, faseGarra, faseLampadas, faseVagalumes } from "./mapa_pintura";
+import { ControleMaquina, MaquinaRealista } from "./maquina_realista";
+import { misturarArgb } from "./maquina_realista_pintura";
+import {
+  VIDRO_CAPSULAS_PADRAO,
+  VIDRO_GARRA_PADRAO,
+  bannersDe,
+  bilhetePorJogada,
+  coresDoTema,
+  garrasDe,
+  jogandoNaGarra,
+  jogandoNaMaquina,
+  nomeNaLingua,
+} from "./respostas";
+import "./mapa.css";
 
-/** The shell's tab for the arcade hall. */
-export function TelaFliperama(_props: PropsAba) {
-  return null;
+const MAQUINAS_POR_LADO = 3;
+const CICLO_LUZ_MS = 6000;
+const PLUSHES_SHOWN = 7;
+const BRANCO = 0xffffffff;
+const AMEIXA = 0xff4a3b52;
+
+// ---- layout rules
+
+/** The hall lays each side's machines in a row when it is clearly wider than high. */
+export const ehLargo = (t: Tamanho): boolean => t.largura > 1.05 * t.altura;
+
+const limitar = (v: number, min: number, max: number) => Math.min(max, Math.max(min, v));
+
+/** A capsule machine's width in a tile W × H (it is 1.5 times as high). */
+export const larguraMiniCapsula = (t: Tamanho): number => limitar(Math.min(0.9 * t.largura, (t.altura - 32) / 1.5), 10, 400);
+
+/** A claw cabinet's width in a tile W × H (it is w / 0.78 high). */
+export const larguraMiniGarra = (t: Tamanho): number => limitar(Math.min(0.92 * t.largura, 0.78 * (t.altura - 32)), 10, 400);
+
+/** Where a plush at floor position (x 0..100, z 0..60) stands in a cabinet of width w: its left and bottom in px. */
+export function lugarDaPelucia(x: number, z: number, w: number): { esquerda: number; base: number; lado: number } {
+  const lado = 0.27 * w;
+  return { esquerda: limitar((x - 24) / 74, 0, 1) * (0.88 * w - lado), base: (z / 60) * 0.32 * w + 2, lado };
+}
+
+/** The plushes a cabinet shows: the first seven, drawn from the back to the front. */
+export function peluciasVisiveis(garra: Mapa): Mapa[] {
+  return lerListaMapas(lerMapa(garra, "estado"), "premios")
+    .slice(0, PLUSHES_SHOWN)
+    .map((p, i) => ({ p, i }))
+    .sort((a, b) => lerNum(b.p, "z") - lerNum(a.p, "z") || a.i - b.i)
+    .map(({ p }) => p);
+}
+
+// ---- the 6-second cycle
+
+/**
+ * The hall's one repeating 0..1 cycle over six seconds, for fireflies, mini
+ * claws and lamps. It advances only while it runs, and resumes where it stopped.
+ */
+export class LuzFliperama {
+  private _valor = 0;
+  private _base = 0;
+  private readonly _ouvintes = new Set<() => void>();
+  private readonly _ticker: Pick<Ticker, "ativo" | "iniciar" | "parar" | "dispose">;
+
+  constructor(criarTicker: (f: (ms: number) => void) => Pick<Ticker, "ativo" | "iniciar" | "parar" | "dispose"> = (f) => new Ticker(f)) {
+    this._ticker = criarTicker((ms) => this._definir((this._base + ms / CICLO_LUZ_MS) % 1));
+  }
+
+  get valor(): number {
+    return this._valor;
+  }
+
+  get rodando(): boolean {
+    return this._ticker.ativo;
+  }
+
+  readonly ouvir = (cb: () => void): (() => void) => {
+    this._ouvintes.add(cb);
+    return () => void this._ouvintes.delete(cb);
+  };
+
+  rodar(sim: boolean): void {
+    if (sim === this._ticker.ativo) return;
+    this._base = this._valor;
+    if (sim) this._ticker.iniciar();
+    else this._ticker.parar();
+  }
+
+  dispose(): void {
+    this._ticker.dispose();
+  }
+
+  private _definir(v: number): void {
+    this._valor = v;
+    for (const cb of [...this._ouvintes]) cb();
+  }
+}
+
+/** The cycle's value through `quantizar`: the component renders again only when that changes. */
+function useFase(luz: LuzFliperama, quantizar: (v: number) => number): number {
+  return useSyncExternalStore(luz.ouvir, () => quantizar(luz.valor));
+}
+
+// ---- the screen's state
+
+/** The arcade tab's state; the shell reaches it to reload the hall on every switch to the tab. */
+export class TelaFliperamaState implements EstadoAbaFliperama {
+  _maquina: Mapa | null = null;
+  _fliperama: Mapa | null = null;
+  _erro = false;
+  _luz: LuzFliperama | null = null;
+  readonly _maquinasMini: readonly ControleMaquina[] = [new ControleMaquina(), new ControleMaquina(), new ControleMaquina()];
+
+  ctx: Contexto | null = null;
+  private _redesenhar: (() => void) | null = null;
+  // Between a tap and its page: a second tap must not open a second machine.
+  private _abrindo = false;
+
+  constructor(readonly jogo: Jogo) {}
+
+  get mounted(): boolean {
+    return this._redesenhar !== null;
+  }
+
+  setState(mudar: () => void): void {
+    mudar();
+    this._redesenhar?.();
+  }
+
+  initState(redesenhar: () => void): void {
+    this._redesenhar = redesenhar;
+    void this.carregar();
+  }
+
+  dispose(): void {
+    this._redesenhar = null;
+    this._luz?.dispose();
+  }
+
+  /** Made at first use. */
+  get luz(): LuzFliperama {
+    return (this._luz ??= new LuzFliperama());
+  }
+
+  get _banners(): Mapa[] {
+    return bannersDe(this._maquina);
+  }
+
+  get _garras(): Mapa[] {
+    return garrasDe(this._fliperama);
+  }
+
+  /** Loads both machine lists together; never throws. A failure keeps whatever is shown. */
+  async carregar(): Promise<void> {
+    try {
+      const [maquina, fliperama] = await Promise.all([this.jogo.api.get("/maquina"), this.jogo.api.get("/fliperama")]);
+      if (!this.mounted) return;
+      this.setState(() => {
+        this._maquina = maquina;
+        this._fliperama = fliperama;
+        this._erro = false;
+      });
+    } catch {
+      if (!this.mounted) return;
+      this.setState(() => (this._erro = this._maquina === null));
+    }
+  }
+
+  _jogandoCap(banner: Mapa): number {
+    return jogandoNaMaquina(this._maquina, banner);
+  }
+
+  _jogandoGarra(garra: Mapa): number {
+    return jogandoNaGarra(this._fliperama, garra);
+  }
+
+  /**
+   * Opens a machine from its tile: `abrir` shows the page growing from the tile's
+   * box and completes when it closes. Closing it reloads the hall and the game state.
+   */
+  async _abrir(tile: Element | null, abrir: (ctx: Contexto, origem: Retangulo) => Promise<void>): Promise<void> {
+    const ctx = this.ctx;
+    // A second tap while a machine loads or is open must not open another.
+    if (!ctx || this._abrindo) return;
+    Haptico.impacto("medio");
+    void Som.botao();
+    const { largura, altura } = ctx.midia;
+    const origem = caixaNaTela(tile) ?? { x: largura / 2 - 50, y: altura / 2 - 50, largura: 100, altura: 100 };
+    this._abrindo = true;
+    try {
+      await abrir(ctx, origem);
+    } catch (e) {
+      // The page's own download failed.
+      if (this.mounted) mostrarErro(ctx, e);
+      return;
+    } finally {
+      this._abrindo = false;
+    }
+    if (!this.mounted) return;
+    void this.carregar();
+    this.jogo.atualizar().catch(() => {});
+  }
+
+  _abrirCapsula(tile: Element | null, indice: number): Promise<void> {
+    const jogo = this.jogo;
+    const maquinas = this._maquina;
+    return this._abrir(tile, async (ctx, origem) => {
+      const { TelaMaquina } = await import("../telas/maquina");
+      const tela = { largura: ctx.midia.largura, altura: ctx.midia.altura };
+      await ctx.nav.empurrar(rotaZoom(origem, tela, () => <TelaMaquina jogo={jogo} indice={indice} maquinas={maquinas} />));
+    });
+  }
+
+  _abrirGarra(tile: Element | null, garra: Mapa): Promise<void> {
+    const jogo = this.jogo;
+    return this._abrir(tile, async (ctx, origem) => {
+      const { abrirGarra } = await import("./garra_tela");
+      await abrirGarra(ctx, jogo, garra, origem);
+    });
+  }
+
+  /** The help sheet: which side holds what, tickets, odds, the claw's fairness, the attendant. */
+  _comoFunciona(ctx: Contexto): Promise<unknown> {
+    return abrirFolha(ctx, () => <FolhaComoFunciona />);
+  }
+}
+
+// ---- the screen
+
+/** The shell's tab 2: capsule machines on the left, claw machines on the right. */
+export function TelaFliperama({ jogo, shell }: PropsAba) {
+  const ctx = useContexto();
+  const [, redesenhar] = useReducer((n: number) => n + 1, 0);
+  const [estado] = useState(() => new TelaFliperamaState(jogo));
+  estado.ctx = ctx;
+  useNotificador(jogo);
+  const mostrada = useContext(ContextoAbaMostrada);
+  const { semAnimacoes, padding } = ctx.midia;
+
+  useEffect(() => {
+    estado.initState(redesenhar);
+    shell._chaveFliperama.current = estado;
+    return () => {
+      if (shell._chaveFliperama.current === estado) shell._chaveFliperama.current = null;
+      estado.dispose();
+    };
+  }, [estado, shell]);
+
+  const luz = estado.luz;
+  // Decoration only: it moves while the tab is shown, and stands still for reduced motion.
+  useEffect(() => luz.rodar(mostrada && !semAnimacoes), [luz, mostrada, semAnimacoes]);
+
+  let corpo: ReactNode;
+  if (estado._maquina !== null) corpo = <Salao estado={estado} luz={luz} />;
+  else if (estado._erro) corpo = <EstadoVazio texto={ctx.textos.erro("sem_rede")} arte="npc_roror" aoTentar={() => void estado.carregar()} />;
+  else corpo = <Carregando />;
+
+  return (
+    <div className="fl-tela" data-testid="fliperama">
+      <FundoFliperama />
+      <CamadaVagalumes luz={luz} />
+      <div className="fl-conteudo" style={{ paddingTop: padding.top + 96, paddingLeft: padding.left, paddingRight: padding.right }}>
+        {corpo}
+      </div>
+    </div>
+  );
+}
+
+function CamadaVagalumes({ luz }: { luz: LuzFliperama }) {
+  const fase = useFase(luz, faseVagalumes);
+  return (
+    <div className="fl-vagalumes">
+      <TelaPintura pintor={new _Vagalumes(fase)} />
+    </div>
+  );
+}
+
+/** An element's laid-out size (untouched by the tablet scaler's transform), kept current. */
+function useTamanho(): [(el: HTMLElement | null) => void, Tamanho] {
+  const [tamanho, setTamanho] = useState<Tamanho>({ largura: 0, altura: 0 });
+  const ref = useCallback((el: HTMLElement | null) => {
+    if (!el) return;
+    const medir = () => setTamanho((t) => (t.largura === el.clientWidth && t.altura === el.clientHeight ? t : { largura: el.clientWidth, altura: el.clientHeight }));
+    medir();
+    if (typeof ResizeObserver === "undefined") return;
+    const obs = new ResizeObserver(medir);
+    obs.observe(el);
+    return () => obs.disconnect();
+  }, []);
+  return [ref, tamanho];
+}
+
+function Salao({ estado, luz }: { estado: TelaFliperamaState; luz: LuzFliperama }) {
+  const ctx = useContexto();
+  const t = ctx.textos;
+  const [ref, tamanho] = useTamanho();
+  const largo = ehLargo(tamanho);
+  const prontas = Math.max(0, intOuNulo(lerMapa(estado.jogo.estado, "conquistas").prontas) ?? 0);
+  const jogo = estado.jogo;
+
+  const capsulas = estado._banners.slice(0, MAQUINAS_POR_LADO).map((banner, i) => (
+    <MiniCapsula
+      key={i}
+      banner={banner}
+      controle={estado._maquinasMini[i]}
+      jogando={estado._jogandoCap(banner)}
+      aoTocar={(el) => void estado._abrirCapsula(el, i)}
+    />
+  ));
+  const garras = estado._garras.slice(0, MAQUINAS_POR_LADO).map((garra, i) => (
+    <MiniGarra key={i} garra={garra} luz={luz} jogando={estado._jogandoGarra(garra)} aoTocar={(el) => void estado._abrirGarra(el, garra)} />
+  ));
+
+  return (
+    <div className="fl-salao" ref={ref}>
+      <Placa
+        prontas={prontas}
+        aoConquistas={() => void import("./conquistas").then((m) => m.abrirConquistas(ctx, jogo))}
+        aoAjuda={() => void estado._comoFunciona(ctx)}
+      />
+      <div className="fl-lados" style={{ gap: largo ? 16 : 8 }}>
+        <Lado titulo={t.t("fl_capsulas")} arte="maquina_classica" maquinas={capsulas} largo={largo} />
+        <Lado titulo={t.t("fl_garras")} arte="icon_garra" maquinas={garras} largo={largo} />
+      </div>
+    </div>
+  );
+}
+
+// ---- the sign
+
+export function Placa({ prontas, aoConquistas, aoAjuda }: { prontas: number; aoConquistas: () => void; aoAjuda: () => void }) {
+  const t = useTextos();
+  const ajuda = t.t("fl_como_titulo");
+  const conquistas = t.t("cq_titulo") + (prontas >= 1 ? ` (${prontas})` : "");
+  return (
+    <div className="fl-placa">
+      <div className="fl-placa-titulo">
+        <Arte nome="icon_fliperama" tamanho={30} />
+        <h1 className="fl-placa-texto">{t.t("fl_titulo")}</h1>
+        <button type="button" className="zumi-botao-icone fl-placa-ajuda" aria-label={ajuda} title={ajuda} onClick={aoAjuda}>
+          <Icone nome="help" tamanho={22} cor="#4a3b52" />
+        </button>
+      </div>
+      <button
+        type="button"
+        className="fl-placa-conquistas"
+        aria-label={conquistas}
+        onClick={() => {
+          Haptico.selecao();
+          void Som.toque();
+          aoConquistas();
+        }}
+      >
+        <Arte nome="icon_conquista" tamanho={36} />
+        {prontas > 0 && (
+          <span className="fl-placa-selo" aria-hidden="true">
+            {prontas}
+          </span>
+        )}
+      </button>
+    </div>
+  );
+}
+
+function FolhaComoFunciona() {
+  const t = useTextos();
+  return (
+    <div className="fl-como">
+      <CabecalhoFolha titulo={t.t("fl_como_titulo")} arte="icon_fliperama" />
+      <div className="fl-como-lista">
+        {(["fl_como_1", "fl_como_2", "fl_como_3", "fl_como_4", "fl_como_5"] as const).map((k) => (
+          <Painel key={k} espacamento={10}>
+            <p className="fl-como-texto">{t.t(k)}</p>
+          </Painel>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+// ---- sides and tiles
+
+export function Lado({ titulo, arte, maquinas, largo }: { titulo: string; arte: string; maquinas: ReactNode[]; largo: boolean }) {
+  return (
+    <section className="fl-lado" aria-label={titulo}>
+      <div className="fl-lado-chip">
+        <Arte nome={arte} tamanho={20} />
+        <span className="fl-lado-titulo">{titulo}</span>
+      </div>
+      <div className={largo ? "fl-lado-maquinas fl-largo" : "fl-lado-maquinas"}>{maquinas}</div>
+    </section>
+  );
+}
+
+/** One machine as a single tap target: the drawing (when there is room) over its label. */
+function Tile({ rotulo, aoTocar, etiqueta, maquina }: { rotulo: string; aoTocar: (el: Element) => void; etiqueta: ReactNode; maquina: (t: Tamanho) => ReactNode }) {
+  const [ref, tamanho] = useTamanho();
+  const soEtiqueta = tamanho.altura < 80;
+  return (
+    <button type="button" className="fl-tile" ref={ref} aria-label={rotulo} onClick={(e) => aoTocar(e.currentTarget)} data-so-etiqueta={soEtiqueta || undefined}>
+      <span className={soEtiqueta ? "fl-tile-conteudo fl-centro" : "fl-tile-conteudo"} aria-hidden="true">
+        {!soEtiqueta && maquina(tamanho)}
+        {etiqueta}
+      </span>
+    </button>
+  );
+}
+
+/** Draws `filho` (natural size `natural`) scaled down, never up, into the room left, anchored bottom centre. */
+function Encolher({ natural, children }: { natural: Tamanho; children: ReactNode }) {
+  const [ref, caixa] = useTamanho();
+  const escala = natural.largura > 0 && natural.altura > 0 ? Math.min(1, caixa.largura / natural.largura, caixa.altura / natural.altura) : 1;
+  const estilo: CSSProperties = { width: natural.largura, height: natural.altura, transform: `translateX(-50%) scale(${Math.max(0, escala)})` };
+  return (
+    <span className="fl-encolher" ref={ref}>
+      <span className="fl-encolher-filho" style={estilo}>
+        {children}
+      </span>
+    </span>
+  );
+}
+
+export function MiniCapsula({ banner, controle, aoTocar, jogando }: { banner: Mapa; controle: ControleMaquina; aoTocar: (el: Element) => void; jogando: number }) {
+  const t = useTextos();
+  const { corpo, vidro } = coresDoTema(banner, VIDRO_CAPSULAS_PADRAO);
+  const nome = nomeNaLingua(banner, t.lingua);
+  return (
+    <Tile
+      rotulo={`${nome} · ${t.t("fl_abrir_maquina")}`}
+      aoTocar={aoTocar}
+      etiqueta={<Etiqueta nome={nome} bilhete={bilhetePorJogada(banner)} jogando={jogando} cor={corpo} />}
+      maquina={(caixa) => {
+        const w = larguraMiniCapsula(caixa);
+        return (
+          <Encolher natural={{ largura: w, altura: 1.5 * w }}>
+            <MaquinaRealista miniatura bloqueada largura={w} controle={controle} aoGirar={() => {}} corCorpo={corpo} corVidro={vidro} />
+          </Encolher>
+        );
+      }}
+    />
+  );
+}
+
+export function MiniGarra({ garra, luz, aoTocar, jogando }: { garra: Mapa; luz: LuzFliperama; aoTocar: (el: Element) => void; jogando: number }) {
+  const t = useTextos();
+  const { corpo, vidro } = coresDoTema(garra, VIDRO_GARRA_PADRAO);
+  const nome = nomeNaLingua(garra, t.lingua);
+  return (
+    <Tile
+      rotulo={`${nome} · ${t.t("fl_abrir_maquina")}`}
+      aoTocar={aoTocar}
+      etiqueta={<Etiqueta nome={nome} bilhete={bilhetePorJogada(garra)} jogando={jogando} cor={corpo} />}
+      maquina={(caixa) => {
+        const w = larguraMiniGarra(caixa);
+        return (
+          <Encolher natural={{ largura: w, altura: w / 0.78 }}>
+            <Gabinete garra={garra} w={w} corpo={corpo} vidro={vidro} luz={luz} />
+          </Encolher>
+        );
+      }}
+    />
+  );
+}
+
+function Gabinete({ garra, w, corpo, vidro, luz }: { garra: Mapa; w: number; corpo: number; vidro: number; luz: LuzFliperama }) {
+  const estilo: CSSProperties = {
+    width: w,
+    height: w / 0.78,
+    padding: `0 ${0.06 * w}px ${0.1 * w}px`,
+    borderRadius: 0.12 * w,
+    background: `linear-gradient(${corCss(misturarArgb(corpo, BRANCO, 0.35))}, ${corCss(corpo)}, ${corCss(misturarArgb(corpo, AMEIXA, 0.3))})`,
+  };
+  const janela: CSSProperties = {
+    borderRadius: 0.06 * w,
+    background: `linear-gradient(${corCss(misturarArgb(vidro, BRANCO, 0.3))}, ${corCss(vidro)}, ${corCss(misturarArgb(corpo, BRANCO, 0.5))})`,
+  };
+  return (
+    <span className="fl-gabinete" style={estilo}>
+      <span className="fl-letreiro" style={{ height: 0.16 * w }}>
+        <Letreiro luz={luz} cor={corCss(corpo)} />
+      </span>
+      <span className="fl-janela" style={janela}>
+        {peluciasVisiveis(garra).map((p, i) => {
+          const { esquerda, base, lado } = lugarDaPelucia(lerNum(p, "x"), lerNum(p, "z"), w);
+          const arte = catalogoItens.get(String(p.item ?? ""))?.art ?? "";
+          return (
+            <span key={i} className="fl-pelucia" style={{ left: esquerda, bottom: base, width: lado, height: lado }}>
+              <Arte nome={arte} tamanho={lado} />
+            </span>
+          );
+        })}
+        <GarraMini luz={luz} />
+        <span className="fl-cobrir">
+          <TelaPintura pintor={VIDRO} />
+        </span>
+      </span>
+    </span>
+  );
+}
+
+const VIDRO = new _VidroMini();
+
+function Letreiro({ luz, cor }: { luz: LuzFliperama; cor: string }) {
+  const fase = useFase(luz, faseLampadas);
+  return <TelaPintura pintor={new LampadasPainter(fase, cor)} />;
+}
+
+function GarraMini({ luz }: { luz: LuzFliperama }) {
+  const fase = useFase(luz, faseGarra);
+  return (
+    <span className="fl-cobrir">
+      <TelaPintura pintor={new _GarraMini(fase)} />
+    </span>
+  );
+}
+
+export function Etiqueta({ nome, bilhete, jogando, cor }: { nome: string; bilhete: number; jogando: number; cor: number }) {
+  return (
+    <span className="fl-etiqueta" style={{ borderColor: corCss(cor) }}>
+      <span className="fl-etiqueta-nome">{nome}</span>
+      <Arte nome="icon_bilhete" tamanho={14} />
+      <span className="fl-etiqueta-preco">{bilhete}</span>
+      {jogando > 0 && (
+        <>
+          <Icone nome="group" tamanho={11} cor="#3e9c7e" />
+          <span className="fl-etiqueta-jogando" data-jogando={jogando}>
+            {jogando}
+          </span>
+        </>
+      )}
+    </span>
+  );
 }

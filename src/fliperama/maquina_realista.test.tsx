@@ -5,7 +5,7 @@ import { Som } from "../servicos/som";
 import { ContextoAbaMostrada } from "../telas/shell";
 import { ControleMaquina, MaquinaRealista } from "./maquina_realista";
 import { _Fisica } from "./maquina_realista_fisica";
-import { _Pinta } from "./maquina_realista_pintura";
+import { _Pinta, _PintaParte } from "./maquina_realista_pintura";
 
 const W = 200;
 
@@ -51,7 +51,10 @@ describe("the machine painter", () => {
     const mundo = new _Fisica();
     const { ctx, chamadas } = gravar();
     new _Pinta(mundo, 0xffff7aa8, 0xffbee9ff, W).pintar(ctx, { largura: W, altura: 1.5 * W });
-    expect(chamadas[0]).toEqual(["translate", [0, 0.08 * W]]);
+    expect(chamadas.filter(([n]) => n === "translate").slice(0, 2)).toEqual([
+      ["translate", [0, 0]],
+      ["translate", [0, 0.08 * W]],
+    ]);
     const posicoes = new Set(mundo.capsulas.map((c) => `${c.x},${c.y}`));
     const ys = chamadas.filter(([n, a]) => n === "translate" && posicoes.has(`${a[0]},${a[1]}`)).map(([, a]) => a[1]);
     expect(ys).toHaveLength(18);
@@ -61,6 +64,25 @@ describe("the machine painter", () => {
     const tremendo = gravar();
     new _Pinta(mundo, 0xffff7aa8, 0xffbee9ff, W).pintar(tremendo.ctx, { largura: W, altura: 1.5 * W });
     expect(tremendo.chamadas[0][1][0]).toBeCloseTo(Math.sin(2.3) * 0.006 * W, 12);
+  });
+
+  it("splits into three layers that together draw the whole machine, the capsules in the middle one", () => {
+    const mundo = new _Fisica();
+    mundo.quedaY = 0.43;
+    mundo.brilho = 0.5;
+    const pinta = new _Pinta(mundo, 0xffff7aa8, 0xffbee9ff, W);
+    const inteira = gravar();
+    pinta.pintar(inteira.ctx, { largura: W, altura: 1.5 * W });
+    const camadas = gravar();
+    for (const parte of ["fundo", "meio", "frente"] as const) new _PintaParte(pinta, parte).pintar(camadas.ctx);
+    // The same drawing, less the tremble's own shift.
+    expect(camadas.chamadas).toEqual(inteira.chamadas.slice(1));
+    const meio = gravar();
+    new _PintaParte(pinta, "meio").pintar(meio.ctx);
+    expect(meio.chamadas.filter(([n]) => n === "rotate")).toHaveLength(18 + 2);
+    const outra = new _Pinta(mundo, 0xff000000, 0xffbee9ff, W);
+    expect(new _PintaParte(pinta, "meio").deveRepintar(new _PintaParte(pinta, "meio"))).toBe(false);
+    expect(new _PintaParte(outra, "fundo").deveRepintar(new _PintaParte(pinta, "fundo"))).toBe(true);
   });
 
   it.each([
@@ -101,6 +123,18 @@ describe("MaquinaRealista", () => {
     expect(pedidosDeQuadro()).toBe(0);
     rerender(arvore(true));
     expect(pedidosDeQuadro()).toBe(1);
+  });
+
+  it("paints its still layers once and only the moving one on every frame", () => {
+    const partes: string[] = [];
+    vi.spyOn(_PintaParte.prototype, "pintar").mockImplementation(function (this: _PintaParte) {
+      partes.push(this.parte);
+    });
+    render(<MaquinaRealista controle={controle()} aoGirar={() => {}} largura={W} />);
+    act(() => vi.advanceTimersByTime(100));
+    const contar = (p: string) => partes.filter((x) => x === p).length;
+    expect([contar("fundo"), contar("frente")]).toEqual([1, 1]);
+    expect(contar("meio")).toBeGreaterThanOrEqual(5);
   });
 
   it("a still preview never asks for a frame", () => {

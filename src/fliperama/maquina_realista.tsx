@@ -14,7 +14,7 @@ import {
   _Fisica,
   passoDeTempo,
 } from "./maquina_realista_fisica";
-import { _Pinta } from "./maquina_realista_pintura";
+import { _Pinta, _PintaParte, tremorDe } from "./maquina_realista_pintura";
 
 export const COR_CORPO_PADRAO = 0xffff7aa8;
 export const COR_VIDRO_PADRAO = 0xffbee9ff;
@@ -231,6 +231,23 @@ export function MaquinaRealista(props: PropsMaquinaRealista) {
 
   const ponteiro = useRef<number | null>(null);
   const pintor = useMemo(() => new _Pinta(estado._mundo, corCorpo, corVidro, largura), [estado, corCorpo, corVidro, largura]);
+  const partes = useMemo(() => (["fundo", "meio", "frente"] as const).map((p) => new _PintaParte(pintor, p)), [pintor]);
+  const pilha = useRef<HTMLSpanElement>(null);
+
+  // The tremble moves the three layers together, so the still ones are never painted again for it.
+  useEffect(() => {
+    if (miniatura) return;
+    const m = estado._mundo;
+    let ultimo = 0;
+    const tremer = () => {
+      const s = tremorDe(m, largura);
+      if (s === ultimo || !pilha.current) return;
+      ultimo = s;
+      pilha.current.style.transform = s === 0 ? "" : `translateX(${s}px)`;
+    };
+    m.addListener(tremer);
+    return () => m.removeListener(tremer);
+  }, [estado, miniatura, largura]);
 
   const fim = (id: number) => {
     if (id !== ponteiro.current) return;
@@ -244,15 +261,16 @@ export function MaquinaRealista(props: PropsMaquinaRealista) {
     return [(e.clientX - caixa.left) * escala, (e.clientY - caixa.top) * escala];
   };
 
-  const tamanho: CSSProperties = { display: "block", position: "relative", width: largura, height: 1.5 * largura, flex: "none" };
-  const tela = <TelaPintura pintor={pintor} largura={largura} altura={1.5 * largura} repintar={estado._mundo} />;
-  // A still preview takes no touches: whatever holds it is the tap target.
+  const altura = 1.5 * largura;
+  const tamanho: CSSProperties = { display: "block", position: "relative", width: largura, height: altura, flex: "none" };
+  // A still preview takes no touches (whatever holds it is the tap target) and is painted once, on one canvas.
   if (miniatura)
     return (
       <span data-maquina-realista="" style={{ ...tamanho, pointerEvents: "none" }}>
-        {tela}
+        <TelaPintura pintor={pintor} largura={largura} altura={altura} />
       </span>
     );
+  const camada: CSSProperties = { position: "absolute", left: 0, top: 0 };
   return (
     <span
       data-maquina-realista=""
@@ -270,7 +288,12 @@ export function MaquinaRealista(props: PropsMaquinaRealista) {
       onPointerUp={(e) => fim(e.pointerId)}
       onPointerCancel={(e) => fim(e.pointerId)}
     >
-      {tela}
+      {/* Only the middle layer, with what moves, is painted on every frame. */}
+      <span ref={pilha} style={{ ...tamanho, willChange: "transform" }}>
+        {partes.map((p) => (
+          <TelaPintura key={p.parte} pintor={p} largura={largura} altura={altura} style={camada} repintar={p.parte === "meio" ? estado._mundo : undefined} />
+        ))}
+      </span>
     </span>
   );
 }

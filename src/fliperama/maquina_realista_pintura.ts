@@ -57,6 +57,14 @@ function gradienteRadial(ctx: CanvasRenderingContext2D, cx: number, cy: number, 
   return g;
 }
 
+/** The machine's three layers: what lies under the moving parts, the moving parts, what lies over them. */
+export type ParteMaquina = "fundo" | "meio" | "frente";
+
+/** The whole machine's sideways tremble while it shakes, in px. */
+export function tremorDe(mundo: _Fisica, largura: number): number {
+  return mundo.faseAgito > 0 ? Math.sin(mundo.faseAgito * 2.3) * 0.006 * largura : 0;
+}
+
 /** Paints the machine; the world's notifications make it paint again. */
 export class _Pinta implements Pintor {
   private readonly escuro: number;
@@ -77,11 +85,26 @@ export class _Pinta implements Pintor {
   }
 
   pintar(ctx: CanvasRenderingContext2D, _tamanho: Tamanho): void {
-    const m = this.mundo;
+    ctx.translate(tremorDe(this.mundo, this.largura), 0);
+    this.pintarParte(ctx, "fundo");
+    this.pintarParte(ctx, "meio");
+    this.pintarParte(ctx, "frente");
+  }
+
+  /** One layer of the drawing, without the tremor (a live machine moves its layers for that). */
+  pintarParte(ctx: CanvasRenderingContext2D, parte: ParteMaquina): void {
     const w = this.largura;
-    const tremor = m.faseAgito > 0 ? Math.sin(m.faseAgito * 2.3) * 0.006 * w : 0;
-    ctx.translate(tremor, DESLOCAMENTO_Y * w);
+    ctx.save();
+    ctx.translate(0, DESLOCAMENTO_Y * w);
     ctx.scale(w, w);
+    if (parte === "fundo") this._fundo(ctx);
+    else if (parte === "meio") this._meio(ctx);
+    else this._frente(ctx);
+    ctx.restore();
+  }
+
+  /** Under the moving parts: shadow, body, ticket plate, tray, collar and the globe's glass. */
+  _fundo(ctx: CanvasRenderingContext2D): void {
     const corpo = this.corCorpo;
     const escuro = this.escuro;
     const claro = this.claro;
@@ -125,7 +148,22 @@ export class _Pinta implements Pintor {
     ctx.fillStyle = sombraBandeja;
     ctx.fill();
 
-    // Glow after a drop
+    // Collar and globe: nothing that moves overlaps them, so they can lie under the tray's capsule and the crank.
+    retanguloArredondado(ctx, 0.17, 0.58, 0.83, 0.66, 0.04);
+    ctx.fillStyle = gradienteHorizontal(ctx, 0.17, 0.83, [
+      [0, escuro],
+      [0.5, claro],
+      [1, escuro],
+    ]);
+    ctx.fill();
+    disco(ctx, GX, GY, R_GLOBO);
+    ctx.fillStyle = gradienteRadial(ctx, GX, GY, R_GLOBO, 0, -0.2, [comOpacidade(this.corVidro, 0.35), comOpacidade(this.corVidro, 0.7)]);
+    ctx.fill();
+  }
+
+  /** What moves: the glow, the capsule in the tray under its flap, the crank and the globe's capsules. */
+  _meio(ctx: CanvasRenderingContext2D): void {
+    const m = this.mundo;
     if (m.brilho > 0) {
       disco(ctx, BANDEJA.centroX, 1.22, 0.2);
       const g = ctx.createRadialGradient(BANDEJA.centroX, 1.22, 0, BANDEJA.centroX, 1.22, 0.2);
@@ -148,24 +186,14 @@ export class _Pinta implements Pintor {
 
     this._manivela(ctx, m.anguloManivela);
 
-    // Collar
-    retanguloArredondado(ctx, 0.17, 0.58, 0.83, 0.66, 0.04);
-    ctx.fillStyle = gradienteHorizontal(ctx, 0.17, 0.83, [
-      [0, escuro],
-      [0.5, claro],
-      [1, escuro],
-    ]);
-    ctx.fill();
-
-    // Globe
-    disco(ctx, GX, GY, R_GLOBO);
-    ctx.fillStyle = gradienteRadial(ctx, GX, GY, R_GLOBO, 0, -0.2, [comOpacidade(this.corVidro, 0.35), comOpacidade(this.corVidro, 0.7)]);
-    ctx.fill();
-
     // Lower capsules over higher ones
     const ordem: _Cap[] = [...m.capsulas].sort((a, b) => a.y - b.y);
     for (const c of ordem) this._capsula(ctx, c.x, c.y, c.cor, RAIO_CAPSULA, c.giro);
+  }
 
+  /** Over the capsules: the glass's rim, shine and shade, the lid and the ears. */
+  _frente(ctx: CanvasRenderingContext2D): void {
+    const corpo = this.corCorpo;
     this._vidro(ctx);
 
     // Lid
@@ -288,5 +316,24 @@ export class _Pinta implements Pintor {
     ctx.lineWidth = 0.08 * r;
     ctx.stroke();
     ctx.restore();
+  }
+}
+
+/**
+ * One layer of a live machine on its own canvas: the moving layer repaints on
+ * every frame, the two still ones only when the colours or the width change.
+ */
+export class _PintaParte implements Pintor {
+  constructor(
+    readonly pinta: _Pinta,
+    readonly parte: ParteMaquina,
+  ) {}
+
+  deveRepintar(anterior: Pintor): boolean {
+    return !(anterior instanceof _PintaParte) || anterior.parte !== this.parte || this.pinta.deveRepintar(anterior.pinta);
+  }
+
+  pintar(ctx: CanvasRenderingContext2D): void {
+    this.pinta.pintarParte(ctx, this.parte);
   }
 }
