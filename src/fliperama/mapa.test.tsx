@@ -14,6 +14,9 @@ import { ContextoAbaMostrada, ShellState } from "../telas/shell";
 import { TelaFliperama, ehLargo, larguraMiniCapsula, larguraMiniGarra, lugarDaPelucia, peluciasVisiveis } from "./mapa";
 import { faseGarra, faseLampadas, faseVagalumes, vagalumes } from "./mapa_pintura";
 
+const abrirGarra = vi.hoisted(() => vi.fn());
+vi.mock("./garra_tela", () => ({ abrirGarra }));
+
 const caminho = (p: PedidoHttp) => p.url.replace(/^.*\/quiboca\/api\/v1/, "");
 
 const banner = (id: number, en: string, extra: Mapa = {}): Mapa => ({ id, nome: { en, pt: en + " pt" }, custo: { bilhete: id }, ...extra });
@@ -107,6 +110,19 @@ describe("the hall", () => {
   });
 
   it.each([
+    [79, 0, 0],
+    [80, 3, 3],
+  ])("a tile %i px high draws %i capsule machines and %i claw cabinets over the labels", async (altura, capsulas, gabinetes) => {
+    vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(altura);
+    vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(120);
+    await abrir();
+    await screen.findByRole("region", { name: "Capsules" });
+    expect(document.querySelectorAll("[data-maquina-realista]")).toHaveLength(capsulas);
+    expect(document.querySelectorAll(".fl-gabinete")).toHaveLength(gabinetes);
+    expect(document.querySelectorAll(".fl-etiqueta")).toHaveLength(6);
+  });
+
+  it.each([
     [0, "Achievements", null],
     [3, "Achievements (3)", "3"],
   ])("achievements ready %i: announced as %s", async (prontas, rotulo, selo) => {
@@ -142,6 +158,27 @@ describe("loading", () => {
     await waitFor(() => expect(shell._chaveFliperama.current).not.toBeNull());
     unmount();
     expect(shell._chaveFliperama.current).toBeNull();
+  });
+});
+
+describe("opening a machine", () => {
+  it("opens one claw machine per tap while it is open, from the tile, and reloads the hall and the game after it closes", async () => {
+    let fechar = () => {};
+    abrirGarra.mockImplementation(() => new Promise<void>((ok) => (fechar = ok)));
+    const { pedidos } = await abrir();
+    const tile = await screen.findByRole("button", { name: "Sea · Open machine" });
+    fireEvent.click(tile);
+    fireEvent.click(tile);
+    await waitFor(() => expect(abrirGarra).toHaveBeenCalledOnce());
+    const [, , garra, origem] = abrirGarra.mock.calls[0];
+    expect(garra).toMatchObject({ id: "g2" });
+    // jsdom lays nothing out: the tile has no box, so the page grows from the middle of the screen.
+    expect(origem).toEqual({ x: 390 / 2 - 50, y: 844 / 2 - 50, largura: 100, altura: 100 });
+    expect([pedidos("/maquina"), pedidos("/estado")]).toEqual([1, 0]);
+    await act(async () => fechar());
+    await waitFor(() => expect([pedidos("/maquina"), pedidos("/fliperama"), pedidos("/estado")]).toEqual([2, 2, 1]));
+    fireEvent.click(tile);
+    await waitFor(() => expect(abrirGarra).toHaveBeenCalledTimes(2));
   });
 });
 

@@ -1,5 +1,5 @@
 import { useCallback, useContext, useEffect, useReducer, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
-import { intOuNulo, lerListaMapas, lerMapa, lerNum, type Mapa } from "../api/json";
+import { lerInt, lerListaMapas, lerMapa, lerNum, type Mapa } from "../api/json";
 import { Arte } from "../arte/arte";
 import { catalogoItens } from "../arte/catalogo";
 import type { Jogo } from "../estado/jogo";
@@ -313,7 +313,7 @@ function Salao({ estado, luz }: { estado: TelaFliperamaState; luz: LuzFliperama 
   const t = ctx.textos;
   const [ref, tamanho] = useTamanho();
   const largo = ehLargo(tamanho);
-  const prontas = Math.max(0, intOuNulo(lerMapa(estado.jogo.estado, "conquistas").prontas) ?? 0);
+  const prontas = Math.max(0, lerInt(lerMapa(estado.jogo.estado, "conquistas"), "prontas"));
   const jogo = estado.jogo;
 
   const capsulas = estado._banners.slice(0, MAQUINAS_POR_LADO).map((banner, i) => (
