@@ -236,7 +236,7 @@ test.describe("home", () => {
     const pedir = new DialogoPedirConta(page);
     await expect(pedir.dialogo()).toBeVisible();
     await expect(pedir.dialogo()).toContainText("Create an account to keep your kittens and coins — nothing is lost.");
-    await expect(pedir.dialogo().locator(".pedir-conta")).toBeFocused();
+    expect(await pedir.dialogo().evaluate((d) => d.contains(document.activeElement))).toBe(true);
     await semFalhasGraves(page, '[role="dialog"]');
     await pedir.salvar().click();
     await expect(pedir.dialogo()).toHaveCount(0);

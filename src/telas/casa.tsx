@@ -13,7 +13,6 @@ import { useContexto, type Contexto } from "../widgets/contexto";
 import { Icone } from "../widgets/icones";
 import type { PropsAba } from "./abas";
 import { FolhaDecorar } from "./casa_decorar";
-import { useFocoDoDialogo } from "./casa_foco";
 import { balanco, descansando, faltam, geometriaSala, valorPasseio, type GeometriaSala } from "./casa_sala";
 import { pedirConta } from "./pedir_conta";
 import { ContextoAbaMostrada } from "./shell";
@@ -589,13 +588,10 @@ function RotuloFlutuante({ flutuante: f }: { flutuante: _Flutuante }) {
 // ---- event sheet
 
 function FolhaEvento({ evento }: { evento: Mapa }) {
-  const { textos } = useContexto();
-  const ref = useRef<HTMLDivElement>(null);
   const titulo = lerTexto(evento, "titulo");
-  useFocoDoDialogo(ref, titulo || textos.t("evento"));
   const texto = lerTexto(evento, "texto");
   return (
-    <div ref={ref} tabIndex={-1} className="casa-evento">
+    <div className="casa-evento">
       <CabecalhoFolha titulo={titulo} arte="icon_evento" />
       <div className="casa-evento-corpo">
         {texto !== "" && <p className="casa-evento-texto">{texto}</p>}

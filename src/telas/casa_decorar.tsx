@@ -9,7 +9,6 @@ import { alturaGrade, confirmarGastoFicha, formatarNumero, mostrarErro, toast } 
 import { BotaoZumi, CabecalhoFolha, Painel } from "../widgets/comum";
 import { useContexto, type Contexto } from "../widgets/contexto";
 import { Icone } from "../widgets/icones";
-import { useFocoDoDialogo } from "./casa_foco";
 
 const ROSA = "#ff7aa8";
 const BORDA_CLARA = "#f1e4f4";
@@ -160,14 +159,12 @@ export function FolhaDecorar({ jogo, casa, aoMudar }: { jogo: Jogo; casa: Mapa; 
   }, [estado]);
 
   const { textos, midia } = ctx;
-  const raiz = useRef<HTMLDivElement>(null);
-  useFocoDoDialogo(raiz, textos.t("decorar"));
   const lugares = estado.lugares;
   const mostrarTirar = lugares.length > 0 && estado._lugar < lugares.length && estado._noLugar !== null;
   const altura = Math.max(0, Math.min(midia.altura * 0.94, midia.altura - midia.padding.top - midia.padding.bottom));
 
   return (
-    <div ref={raiz} tabIndex={-1} className="casa-decorar" style={{ height: altura }}>
+    <div className="casa-decorar" style={{ height: altura }}>
       <CabecalhoFolha titulo={textos.t("decorar")} arte="icon_casa" />
       <p className="casa-decorar-ajuda">{textos.t("decorar_ajuda")}</p>
       <div className="casa-decorar-lugares">

@@ -1,10 +1,8 @@
-import { useRef } from "react";
 import { Arte } from "../arte/arte";
 import type { Jogo } from "../estado/jogo";
 import { mostrarErro } from "../widgets/ajudantes";
 import { BotaoZumi } from "../widgets/comum";
 import { useContexto, type Contexto } from "../widgets/contexto";
-import { useFocoDoDialogo } from "./casa_foco";
 
 /**
  * Opens the account screen. The menu sets it on every build, so this dialog can
@@ -36,11 +34,9 @@ export async function pedirConta(ctx: Contexto, jogo: Jogo): Promise<void> {
 
 function DialogoSalvarProgresso() {
   const { textos, rota } = useContexto();
-  const ref = useRef<HTMLDivElement>(null);
   const titulo = textos.t("salvar_progresso_titulo");
-  useFocoDoDialogo(ref, titulo);
   return (
-    <div ref={ref} tabIndex={-1} className="pedir-conta" style={{ outline: "none" }}>
+    <div className="pedir-conta">
       <Arte nome="npc_roror" tamanho={90} />
       <h2 className="pedir-conta-titulo">{titulo}</h2>
       <p className="pedir-conta-texto">{textos.t("salvar_progresso_texto")}</p>
