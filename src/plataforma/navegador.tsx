@@ -45,7 +45,10 @@ export interface OpcoesRota {
   /** Tapping outside a sheet or dialog closes it (default true). */
   barreiraFecha?: boolean;
   rotulo?: string;
-  /** A page's background in place of the theme's (a see-through page shows the screen below it). */
+  /**
+   * A page's background in place of the theme's (a see-through page shows the
+   * screen below it); for a sheet or dialog, the colour of its barrier.
+   */
   fundo?: string;
 }
 
@@ -291,7 +294,7 @@ function CamadaRota({ nav, rota, saindo = false }: { nav: EstadoNavegador; rota:
       <div
         className="zumi-barreira"
         data-testid="barreira"
-        style={{ position: "absolute", inset: 0, background: "rgba(0,0,0,0.45)" }}
+        style={{ position: "absolute", inset: 0, background: rota.opcoes.fundo ?? "rgba(0,0,0,0.45)" }}
         onClick={() => {
           if (barreiraFecha) nav.fechar(rota);
         }}
@@ -338,7 +341,7 @@ export function Navegador({ estado, children }: { estado: EstadoNavegador; child
       </div>
       {/* One list, so a route that starts closing keeps its element while it animates out. */}
       {[...pilha, ...saindo].map((r, i) => (
-        <div key={r.id} style={i < pilha.length ? estiloCamada : { ...estiloCamada, pointerEvents: "none" }} aria-hidden={i !== pilha.length - 1 || undefined} inert={i !== pilha.length - 1 || undefined}>
+        <div key={r.id} style={i < pilha.length ? estiloCamada : { ...estiloCamada, pointerEvents: "none" }} data-saindo={i >= pilha.length || undefined} aria-hidden={i !== pilha.length - 1 || undefined} inert={i !== pilha.length - 1 || undefined}>
           <CamadaRota nav={estado} rota={r} saindo={i >= pilha.length} />
         </div>
       ))}

@@ -24,6 +24,13 @@ import history from "@material-symbols/svg-400/rounded/history.svg?raw";
 import info from "@material-symbols/svg-400/rounded/info.svg?raw";
 import pause from "@material-symbols/svg-400/rounded/pause.svg?raw";
 import play_arrow from "@material-symbols/svg-400/rounded/play_arrow.svg?raw";
+import egg from "@material-symbols/svg-400/rounded/egg.svg?raw";
+import trending_up from "@material-symbols/svg-400/rounded/trending_up.svg?raw";
+import calendar_month from "@material-symbols/svg-400/rounded/calendar_month.svg?raw";
+import task_alt from "@material-symbols/svg-400/rounded/task_alt.svg?raw";
+import diversity_1 from "@material-symbols/svg-400/rounded/diversity_1.svg?raw";
+import chair from "@material-symbols/svg-400/rounded/chair.svg?raw";
+import photo_album from "@material-symbols/svg-400/rounded/photo_album.svg?raw";
 import close from "@material-symbols/svg-400/rounded/close.svg?raw";
 import diamond from "@material-symbols/svg-400/rounded/diamond-fill.svg?raw";
 // The set's minus in a ring, the remove-circle glyph.
@@ -60,6 +67,13 @@ const FONTES = {
   chevron_right,
   circle,
   close,
+  photo_album,
+  chair,
+  diversity_1,
+  task_alt,
+  calendar_month,
+  trending_up,
+  egg,
   play_arrow,
   pause,
   info,

@@ -1,0 +1,89 @@
+import { expect, test, type Page } from "@playwright/test";
+import { semViolacoesGraves } from "./acessibilidade";
+import { PaginaApp } from "./paginas/app";
+import { PaginaConquistas } from "./paginas/conquistas";
+import { PaginaFliperama } from "./paginas/fliperama";
+import { PaginaShell } from "./paginas/shell";
+import { ServidorTeste } from "./servidor";
+
+test.describe("achievements", () => {
+  let servidor: ServidorTeste;
+  let token: string;
+  test.beforeEach(async ({ request }) => {
+    servidor = new ServidorTeste(request);
+    ({ token } = (await servidor.cenario("jogador")) as { token: string });
+  });
+
+  async function abrirPeloSalao(page: Page, selo = "Achievements (1)") {
+    await new PaginaApp(page).abrirComSessao(token);
+    await new PaginaShell(page).aba("Arcade").click();
+    const salao = new PaginaFliperama(page);
+    await expect(salao.conquistas()).toHaveAccessibleName(selo);
+    await salao.conquistas().click();
+    const c = new PaginaConquistas(page);
+    await expect(c.pagina()).toBeVisible();
+    return c;
+  }
+
+  test("collecting a tier plays the medal, shows its rewards, offers the next tier and the hall's badge drops", async ({ page }) => {
+    const c = await abrirPeloSalao(page);
+    await expect(c.pagina()).toContainText("0 of 19 medals");
+    await semViolacoesGraves(page, "achievements");
+    const shell = new PaginaShell(page);
+    // A double tap sends one collect; the reload after it fails, which is not the collect's failure.
+    await servidor.falhar({ path: "/estado", status: 500, corpo: {} });
+    await c.coletar("Claw Hand").dblclick();
+    await expect(c.festa()).toBeVisible();
+    // The celebration closes by itself, then the rewards follow.
+    const premio = page.getByRole("dialog", { name: "Medal collected!" });
+    await expect(premio).toBeVisible({ timeout: 4000 });
+    await expect(premio).toContainText("100");
+    await page.keyboard.press("Escape");
+    await expect(c.pagina()).toContainText("1 of 19 medals");
+    await expect(page.getByText("Something went wrong")).toHaveCount(0);
+    await expect(c.cartao("Claw Hand")).toContainText("1/10");
+    await expect(c.coletar("Claw Hand")).toHaveCount(0);
+    await page.keyboard.press("Escape");
+    await expect(shell.contador("Tickets")).toContainText("12");
+    await expect(new PaginaFliperama(page).conquistas()).toHaveAccessibleName("Achievements");
+    const coletas = (await servidor.pedidos()).filter((p) => p.path === "/conquistas/coletar");
+    expect(coletas.map((p) => p.corpo)).toEqual([{ conquista: "garra_jogadas", nivel: 0 }]);
+  });
+
+  test("a refused collect shows its reason and the button comes back", async ({ page }) => {
+    const c = await abrirPeloSalao(page);
+    await servidor.falhar({ path: "/conquistas/coletar", status: 400, corpo: { codigo: "conquista_incompleta" } });
+    await c.coletar("Claw Hand").click();
+    await expect(page.getByText("That achievement is not complete yet.")).toBeVisible();
+    await expect(c.festa()).toHaveCount(0);
+    await expect(c.coletar("Claw Hand")).toBeEnabled();
+  });
+
+  test("wearing an unlocked title shows it on the Hud; a locked one is refused", async ({ page, request }) => {
+    await request.post("/__teste/conquistas", { data: { jogador: "1001", progresso: { garra_jogadas: 300 }, coletados: { garra_jogadas: 4 } } });
+    const c = await abrirPeloSalao(page);
+    await c.chip("Claw Ace").click();
+    await expect(page.getByText("Title updated")).toBeVisible();
+    await expect(c.chip("Claw Ace")).toHaveAttribute("aria-pressed", "true");
+    await servidor.falhar({ path: "/perfil/titulo", status: 403, corpo: { codigo: "titulo_bloqueado" } });
+    await c.chip("No title").click();
+    await expect(page.getByText("That title comes with the rainbow medal.")).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(new PaginaShell(page).hud()).toContainText("✦ Claw Ace");
+  });
+
+  test("the shell's notice shows when medals become ready, and a tap opens the page", async ({ page, request }) => {
+    await request.post("/__teste/conquistas", { data: { jogador: "1001", progresso: { garra_jogadas: 0 } } });
+    await new PaginaApp(page).abrirComSessao(token);
+    const c = new PaginaConquistas(page);
+    await expect(c.aviso()).toHaveCount(0);
+    // Three plays with the cats make the first tier of another achievement ready.
+    await request.post("/__teste/conquistas", { data: { jogador: "1001", progresso: { carinho: 5 } } });
+    await servidor.evento("1001", "aviso", { titulo: "" });
+    await expect(c.aviso()).toBeVisible();
+    await expect(c.aviso()).toContainText("Achievement unlocked!");
+    await c.aviso().click();
+    await expect(c.pagina()).toBeVisible();
+    await expect(c.coletar("Head Scratches")).toBeVisible();
+  });
+});
