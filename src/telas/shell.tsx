@@ -1,4 +1,4 @@
-import { createContext, useEffect, useReducer, useRef, useState, type CSSProperties } from "react";
+import { createContext, lazy, Suspense, useEffect, useReducer, useRef, useState, type CSSProperties } from "react";
 import { ehMapa, intOuNulo, lerBool, lerInt, lerMapa, lerNum, lerTexto, type Mapa } from "../api/json";
 import { Arte } from "../arte/arte";
 import type { Faixa, Jogo } from "../estado/jogo";
@@ -15,6 +15,9 @@ import { useContexto, type Contexto } from "../widgets/contexto";
 import { perguntarServidorNaEstreia } from "../widgets/seletor_servidor";
 import { TelaDaAba } from "./abas";
 import "./shell.css";
+
+// The achievement notice and the achievements page come with the arcade's own download.
+const AvisoConquista = lazy(() => import("../fliperama/medalha").then((m) => ({ default: m.AvisoConquista })));
 
 /** Tab indices. */
 export const ABA_CASA = 0;
@@ -210,6 +213,18 @@ export class ShellState {
     void this.abrirCorreio({ mailId: intOuNulo(f.mailId) });
   }
 
+  // ---- achievement notice
+
+  _esconderAviso(): void {
+    this.setState(() => (this._mostrarAviso = false));
+  }
+
+  _tocarAviso(): void {
+    this._esconderAviso();
+    const ctx = this._contexto;
+    if (ctx) void import("../fliperama/conquistas").then((m) => m.abrirConquistas(ctx, this.jogo));
+  }
+
   // ---- game changes
 
   readonly _mudou = (): void => {
@@ -292,6 +307,13 @@ export function Shell({ jogo }: { jogo: Jogo }) {
           <Hud jogo={jogo} aoAbrirCorreio={() => void estado.abrirCorreio()} />
         </div>
         <FaixaAoVivo estado={estado} />
+        {estado._mostrarAviso && (
+          <div className="shell-aviso" style={{ top: midia.padding.top + 60 }}>
+            <Suspense fallback={null}>
+              <AvisoConquista aoTocar={() => estado._tocarAviso()} aoTerminar={() => estado._esconderAviso()} />
+            </Suspense>
+          </div>
+        )}
       </div>
       <BarraAbas aba={aba} aoTrocar={(i) => estado._tocarAba(i)} estado={jogo.estado ?? {}} />
     </div>
