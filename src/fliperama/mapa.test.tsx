@@ -203,6 +203,18 @@ describe("the 6-second cycle", () => {
     expect(luz.valor).toBeLessThan(v + 0.05);
   });
 
+  it("stands still under a machine's page, not under a sheet", async () => {
+    const { shell, nav } = await abrir();
+    const luz = (shell._chaveFliperama.current as unknown as { luz: { rodando: boolean } }).luz;
+    expect(luz.rodando).toBe(true);
+    act(() => void nav.empurrar({ tipo: "folha", construir: () => null }));
+    expect(luz.rodando).toBe(true);
+    act(() => void nav.empurrar({ tipo: "pagina", construir: () => null }));
+    expect(luz.rodando).toBe(false);
+    act(() => nav.fecharAtePrimeira());
+    expect(luz.rodando).toBe(true);
+  });
+
   it.each([
     [0, 0, 0, 0],
     [0.49, 5 / 12, 44 / 90, 0.75],

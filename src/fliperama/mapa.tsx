@@ -265,8 +265,10 @@ export function TelaFliperama({ jogo, shell }: PropsAba) {
   }, [estado, shell]);
 
   const luz = estado.luz;
-  // Decoration only: it moves while the tab is shown, and stands still for reduced motion.
-  useEffect(() => luz.rodar(mostrada && !semAnimacoes), [luz, mostrada, semAnimacoes]);
+  // A machine's page over the hall hides it as much as another tab does.
+  const coberta = useSyncExternalStore(ctx.nav.ouvir, () => ctx.nav.pilha.some((r) => r.opcoes.tipo === "pagina" || r.opcoes.tipo === "pagina_dialogo"));
+  // Decoration only: it moves while the hall is in sight, and stands still for reduced motion.
+  useEffect(() => luz.rodar(mostrada && !coberta && !semAnimacoes), [luz, mostrada, coberta, semAnimacoes]);
 
   let corpo: ReactNode;
   if (estado._maquina !== null) corpo = <Salao estado={estado} luz={luz} />;
