@@ -68,7 +68,7 @@ describe("BotaoArcade", () => {
     fireEvent.click(el, { detail: 0 });
     expect(chamadas).toEqual([]);
     expect(el.getAttribute("aria-disabled")).toBe("true");
-    expect((el.parentElement as HTMLElement).style.opacity).toBe("0.55");
+    expect((el.closest(".arcade-botao") as HTMLElement).style.opacity).toBe("0.55");
     expect(el.style.boxShadow).not.toContain("12px");
     expect(el.style.background).toContain("rgb(189, 179, 198)");
   });
@@ -85,8 +85,8 @@ describe("BotaoArcade", () => {
     const { chamadas, el } = botao({ aceso: true, numero: "", legenda: null });
     expect(el.getAttribute("data-apertado")).toBe("true");
     expect(el.style.transform).toBe("translateY(5px)");
-    expect(el.textContent).toBe("");
-    expect(el.parentElement!.querySelector(".arcade-botao-legenda")).toBeNull();
+    expect(el.closest(".arcade-botao")!.textContent).toBe("");
+    expect(el.closest(".arcade-botao")!.querySelector(".arcade-botao-legenda")).toBeNull();
     expect(chamadas).toEqual([]);
   });
 

@@ -69,54 +69,57 @@ export function BotaoArcade({ numero = "", icone, rotulo, legenda = null, cor, a
   const fundo = afundado(apertado || aceso);
   return (
     <div className="arcade-botao" style={{ opacity: ativo ? 1 : 0.55 }} data-ativo={ativo || undefined}>
-      <button
-        type="button"
-        className="arcade-botao-face"
-        aria-label={rotulo}
-        // Not `disabled`: a button that goes inactive while held must still hear its release.
-        aria-disabled={!ativo || undefined}
-        tabIndex={ativo ? 0 : -1}
-        data-apertado={apertado || aceso || undefined}
-        onPointerDown={(e) => {
-          if (!ativo) return;
-          // Keeps the pointer's up and cancel here even when the finger slides off.
-          try {
-            e.currentTarget.setPointerCapture(e.pointerId);
-          } catch {
-            // a synthetic pointer has nothing to capture
-          }
-          apertadoRef.current = true;
-          setApertado(true);
-          aoApertar();
-        }}
-        onPointerUp={soltar}
-        onPointerCancel={soltar}
-        onLostPointerCapture={soltar}
-        onContextMenu={(e) => e.preventDefault()}
-        onClick={(e) => {
-          // Only a tap with no pointer behind it (a screen reader, a key) acts here.
-          if (e.detail !== 0 || !ativo) return;
-          aoApertar();
-          if (soltarRef.current === null) return;
-          if (timerAcessivel.current !== null) clearTimeout(timerAcessivel.current);
-          timerAcessivel.current = setTimeout(() => {
-            timerAcessivel.current = null;
-            soltarRef.current?.();
-          }, SOLTAR_ACESSIVEL_MS);
-        }}
-        style={{
-          background: `radial-gradient(circle at 35% 30%, ${misturarCor(k, BRANCO, 0.45)}, ${k})`,
-          transform: fundo.mover,
-          boxShadow: [`0 ${fundo.sombra}px 0 0 ${misturarCor(k, AMEIXA, 0.45)}`, ...(ativo ? [brilho(k, apertado || aceso)] : [])].join(", "),
-        }}
-      >
-        <Icone nome={icone} tamanho={34} cor={BRANCO} className="arcade-botao-icone" />
+      <span className="arcade-botao-circulo">
+        <button
+          type="button"
+          className="arcade-botao-face"
+          aria-label={rotulo}
+          // Not `disabled`: a button that goes inactive while held must still hear its release.
+          aria-disabled={!ativo || undefined}
+          tabIndex={ativo ? 0 : -1}
+          data-apertado={apertado || aceso || undefined}
+          onPointerDown={(e) => {
+            if (!ativo) return;
+            // Keeps the pointer's up and cancel here even when the finger slides off.
+            try {
+              e.currentTarget.setPointerCapture(e.pointerId);
+            } catch {
+              // a synthetic pointer has nothing to capture
+            }
+            apertadoRef.current = true;
+            setApertado(true);
+            aoApertar();
+          }}
+          onPointerUp={soltar}
+          onPointerCancel={soltar}
+          onLostPointerCapture={soltar}
+          onContextMenu={(e) => e.preventDefault()}
+          onClick={(e) => {
+            // Only a tap with no pointer behind it (a screen reader, a key) acts here.
+            if (e.detail !== 0 || !ativo) return;
+            aoApertar();
+            if (soltarRef.current === null) return;
+            if (timerAcessivel.current !== null) clearTimeout(timerAcessivel.current);
+            timerAcessivel.current = setTimeout(() => {
+              timerAcessivel.current = null;
+              soltarRef.current?.();
+            }, SOLTAR_ACESSIVEL_MS);
+          }}
+          style={{
+            background: `radial-gradient(circle at 35% 30%, ${misturarCor(k, BRANCO, 0.45)}, ${k})`,
+            transform: fundo.mover,
+            boxShadow: [`0 ${fundo.sombra}px 0 0 ${misturarCor(k, AMEIXA, 0.45)}`, ...(ativo ? [brilho(k, apertado || aceso)] : [])].join(", "),
+          }}
+        >
+          <Icone nome={icone} tamanho={34} cor={BRANCO} className="arcade-botao-icone" />
+        </button>
+        {/* Beside the button rather than in it, so its spoken label is the whole of its name. */}
         {numero !== "" && (
-          <span className="arcade-botao-numero" aria-hidden="true">
+          <span className="arcade-botao-numero" aria-hidden="true" style={{ transform: fundo.mover }}>
             {numero}
           </span>
         )}
-      </button>
+      </span>
       {legenda !== null && (
         <span className="arcade-botao-legenda" aria-hidden="true">
           {legenda}

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { Arte } from "../arte/arte";
 import { catalogoItens } from "../arte/catalogo";
 import type { MaquinaGarra, PeluciaNaMaquina } from "../garra/fisica_garra";
@@ -7,13 +7,25 @@ import { useNotificador } from "../plataforma/ouvir";
 import { misturarCor } from "../widgets/comum";
 import { TelaPintura, type Pintor, type Tamanho } from "../widgets/tela_pintura";
 import { LampadasPainter } from "./comum_fliperama";
-import { _Cena, _PintaFundoGarra, _PintaGarra, _PintaLado, _PintaVidro, _Proj, lugaresPelucias } from "./garra_cena";
+import { FiltroCena, _Cena, _PintaLado, _Proj, camadasDaCena, chavesCena, lugaresPelucias } from "./garra_cena";
 
 // The claw machine's cabinet as elements: the frame with its marquee, the
 // perspective view with the plush pictures between its painted layers, and
-// the side view. Each repaints on the scene's notifications only.
+// the side view. Each layer repaints on the scene's notifications only, and
+// only when what it draws has changed.
 
 const AMEIXA = "#4a3b52";
+
+/** Checks the filters on every scene notification, for as long as the element is shown. */
+function useFiltros(cena: _Cena, filtros: readonly (FiltroCena | null)[]): void {
+  useEffect(() => {
+    const conferir = () => {
+      for (const f of filtros) f?.conferir();
+    };
+    cena.addListener(conferir);
+    return () => cena.removeListener(conferir);
+  }, [cena, filtros]);
+}
 
 function useTamanho<T extends HTMLElement>(): [React.RefObject<T | null>, Tamanho] {
   const ref = useRef<T>(null);
@@ -48,13 +60,15 @@ class LampadasDaCena implements Pintor {
 /** The frame around the scene: a rounded cabinet in the machine colour, the lamp marquee on top. */
 export function Cabine({ cor, cena, filho }: { cor: string; cena: _Cena; filho: ReactNode }) {
   const lampadas = useMemo(() => new LampadasDaCena(cena, cor), [cena, cor]);
+  // Measured in layout pixels: the page may be scaled by its zoom while it opens.
+  const [ref, tamanho] = useTamanho<HTMLDivElement>();
   return (
     <div
       className="garra-cabine"
       style={{ background: `linear-gradient(to bottom, ${misturarCor(cor, "#ffffff", 0.35)}, ${cor}, ${misturarCor(cor, AMEIXA, 0.25)})` }}
     >
-      <div className="garra-cabine-marquise">
-        <TelaPintura pintor={lampadas} repintar={cena} />
+      <div ref={ref} className="garra-cabine-marquise">
+        {tamanho.largura > 0 && <TelaPintura pintor={lampadas} largura={tamanho.largura} altura={tamanho.altura} repintar={cena} />}
       </div>
       <div className="garra-cabine-janela">{filho}</div>
     </div>
@@ -62,8 +76,8 @@ export function Cabine({ cor, cena, filho }: { cor: string; cena: _Cena; filho: 
 }
 
 /** The plush pictures, placed on every scene notification. */
-function Pelucias({ cena, regras, premios, tamanho }: { cena: _Cena; regras: MaquinaGarra; premios: readonly PeluciaNaMaquina[]; tamanho: Tamanho }) {
-  useNotificador(cena);
+function Pelucias({ cena, regras, premios, tamanho, filtro }: { cena: _Cena; regras: MaquinaGarra; premios: readonly PeluciaNaMaquina[]; tamanho: Tamanho; filtro: FiltroCena }) {
+  useNotificador(filtro);
   const { lingua } = useTextos();
   if (tamanho.largura === 0 || tamanho.altura === 0) return null;
   const proj = new _Proj(tamanho.largura, tamanho.altura);
@@ -100,18 +114,24 @@ export interface PropsCenaGarra {
 /** The perspective view of the machine's inside, back to front: inside, plushes, claw, glass. */
 export function CenaGarra({ cena, regras, premios, vidro, cor }: PropsCenaGarra) {
   const [ref, tamanho] = useTamanho<HTMLDivElement>();
-  const fundo = useMemo(() => new _PintaFundoGarra(vidro, cor, cena, premios, regras), [vidro, cor, cena, premios, regras]);
-  const garra = useMemo(() => new _PintaGarra(cena, cor), [cena, cor]);
-  const vidroPintor = useMemo(() => new _PintaVidro(cena), [cena]);
+  const camadas = useMemo(() => camadasDaCena(vidro, cor, cena, premios, regras), [vidro, cor, cena, premios, regras]);
+  const filtroPelucias = useMemo(() => new FiltroCena(() => chavesCena.pelucias(cena)), [cena]);
+  const filtros = useMemo(() => [...camadas.map((c) => c.filtro), filtroPelucias], [camadas, filtroPelucias]);
+  useFiltros(cena, filtros);
   const { largura, altura } = tamanho;
+  const camada = (i: number, classe = "garra-camada") => (
+    <TelaPintura pintor={camadas[i].pintor} largura={largura} altura={altura} repintar={camadas[i].filtro ?? undefined} className={classe} />
+  );
   return (
     <div ref={ref} className="garra-cena" data-testid="garra-cena">
       {largura > 0 && altura > 0 && (
         <>
-          <TelaPintura pintor={fundo} largura={largura} altura={altura} repintar={cena} className="garra-camada" />
-          <Pelucias cena={cena} regras={regras} premios={premios} tamanho={tamanho} />
-          <TelaPintura pintor={garra} largura={largura} altura={altura} repintar={cena} className="garra-camada" />
-          <TelaPintura pintor={vidroPintor} largura={largura} altura={altura} repintar={cena} className="garra-camada garra-vidro" />
+          {camada(0)}
+          {camada(1)}
+          <Pelucias cena={cena} regras={regras} premios={premios} tamanho={tamanho} filtro={filtroPelucias} />
+          {camada(2)}
+          {camada(3, "garra-camada garra-vidro")}
+          {camada(4, "garra-camada garra-vidro")}
         </>
       )}
     </div>
@@ -122,9 +142,11 @@ export function CenaGarra({ cena, regras, premios, vidro, cor }: PropsCenaGarra)
 export function VistaDeLado({ cena, regras, premios }: { cena: _Cena; regras: MaquinaGarra; premios: readonly PeluciaNaMaquina[] }) {
   const textos = useTextos();
   const pintor = useMemo(() => new _PintaLado(cena, regras, premios), [cena, regras, premios]);
+  const filtro = useMemo(() => [new FiltroCena(() => chavesCena.lado(cena))], [cena]);
+  useFiltros(cena, filtro);
   return (
     <div className="garra-lado" role="img" aria-label={textos.t("g_lado")}>
-      <TelaPintura pintor={pintor} largura={126} altura={92} repintar={cena} />
+      <TelaPintura pintor={pintor} largura={126} altura={92} repintar={filtro[0]} />
     </div>
   );
 }

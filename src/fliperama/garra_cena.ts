@@ -152,9 +152,14 @@ export class _PintaFundoGarra implements Pintor {
     this.chaoFundo = clarear(cor, 0.75);
   }
 
-  pintar(ctx: CanvasRenderingContext2D, { largura: w, altura: h }: Tamanho): void {
+  pintar(ctx: CanvasRenderingContext2D, tamanho: Tamanho): void {
+    this.pintarFixo(ctx, tamanho);
+    this.pintarMovel(ctx, tamanho);
+  }
+
+  /** What never moves: the back wall, floor, grid, chute and paw. */
+  pintarFixo(ctx: CanvasRenderingContext2D, { largura: w, altura: h }: Tamanho): void {
     const p = new _Proj(w, h);
-    const cena = this.cena;
 
     const fundo = ctx.createLinearGradient(0, 0, 0, h);
     fundo.addColorStop(0, this.vidroClaro);
@@ -202,7 +207,12 @@ export class _PintaFundoGarra implements Pintor {
     const py = p.sy(0, 12);
     circulo(ctx, px, py, 7 * p.k(12));
     for (const [dx, dy] of DEDOS) circulo(ctx, px + dx * 0.932, py + dy * 0.932, 2.796);
+  }
 
+  /** What follows the play: the plushes' shadows and the aim mark. */
+  pintarMovel(ctx: CanvasRenderingContext2D, { largura: w, altura: h }: Tamanho): void {
+    const p = new _Proj(w, h);
+    const cena = this.cena;
     // Shadows fade as their plush rises.
     for (const b of corposVisiveis(cena, this.regras, this.premios)) {
       const altura = b.i === cena.segurando ? cena.y : b.y;
@@ -421,7 +431,13 @@ export class _PintaVidro implements Pintor {
     return cena.festa === null ? 0 : Math.min(1, Math.max(0, 1 - cena.festaT / FESTA_S));
   }
 
-  pintar(ctx: CanvasRenderingContext2D, { largura: w, altura: h }: Tamanho): void {
+  pintar(ctx: CanvasRenderingContext2D, tamanho: Tamanho): void {
+    this.pintarFixo(ctx, tamanho);
+    this.pintarMovel(ctx, tamanho);
+  }
+
+  /** The sheens and the tint. */
+  pintarFixo(ctx: CanvasRenderingContext2D, { largura: w, altura: h }: Tamanho): void {
     caminhoQuad(ctx, [
       [0.08 * w, 0],
       [0.2 * w, 0],
@@ -446,7 +462,10 @@ export class _PintaVidro implements Pintor {
     tinta.addColorStop(1, "#ffffff14");
     ctx.fillStyle = tinta;
     ctx.fillRect(0, 0, w, h);
+  }
 
+  /** The glow and the confetti while a plush has just landed. */
+  pintarMovel(ctx: CanvasRenderingContext2D, { largura: w, altura: h }: Tamanho): void {
     const brilho = _PintaVidro.brilhoDe(this.cena);
     if (brilho <= 0) return;
     const p = new _Proj(w, h);
@@ -534,4 +553,75 @@ export class _PintaLado implements Pintor {
   deveRepintar(anterior: Pintor): boolean {
     return !(anterior instanceof _PintaLado) || anterior.cena !== this.cena || anterior.regras !== this.regras || anterior.premios !== this.premios;
   }
+}
+
+// ---- Layers
+
+/** A painter whose drawing splits into what never moves and what follows the play. */
+interface PintorEmPartes extends Pintor {
+  pintarFixo(ctx: CanvasRenderingContext2D, tamanho: Tamanho): void;
+  pintarMovel(ctx: CanvasRenderingContext2D, tamanho: Tamanho): void;
+}
+
+/** One part of such a painter, on a canvas of its own. */
+export class _Parte implements Pintor {
+  constructor(
+    readonly dono: PintorEmPartes,
+    readonly parte: "fixo" | "movel",
+  ) {}
+  pintar(ctx: CanvasRenderingContext2D, tamanho: Tamanho): void {
+    if (this.parte === "fixo") this.dono.pintarFixo(ctx, tamanho);
+    else this.dono.pintarMovel(ctx, tamanho);
+  }
+  deveRepintar(anterior: Pintor): boolean {
+    return !(anterior instanceof _Parte) || anterior.parte !== this.parte || this.dono.deveRepintar(anterior.dono);
+  }
+}
+
+/**
+ * Tells its listeners of a scene notification only when what its layer draws
+ * from the scene (its key) has changed, so a layer that looks the same is not
+ * painted again.
+ */
+export class FiltroCena extends Notificador {
+  private ultima: readonly unknown[] | null = null;
+  constructor(private readonly chave: () => readonly unknown[]) {
+    super();
+  }
+  conferir(): boolean {
+    const k = this.chave();
+    const u = this.ultima;
+    if (u !== null && u.length === k.length && u.every((v, i) => Object.is(v, k[i]))) return false;
+    this.ultima = k;
+    this.notifyListeners();
+    return true;
+  }
+}
+
+export interface CamadaCena {
+  pintor: Pintor;
+  /** Null for a layer that does not follow the scene. */
+  filtro: FiltroCena | null;
+}
+
+/** What each moving layer draws from the scene. */
+export const chavesCena = {
+  sombras: (c: _Cena) => [c.x, c.z, c.segurando, c.segurando >= 0 ? c.y : 0, c.corpos],
+  pelucias: (c: _Cena) => [c.corpos, c.segurando, c.segurando >= 0 ? c.y : 0, c.segurando >= 0 ? c.balanco : 0],
+  garra: (c: _Cena) => [c.x, c.y, c.z, c.abertura, c.balanco],
+  brilho: (c: _Cena) => [_PintaVidro.brilhoDe(c)],
+  lado: (c: _Cena) => [c.z, c.y, c.segurando, c.corpos],
+};
+
+/** The painted layers of the perspective view, back to front; the plush pictures go between the second and the third. */
+export function camadasDaCena(vidro: string, cor: string, cena: _Cena, premios: readonly PeluciaNaMaquina[], regras: MaquinaGarra): CamadaCena[] {
+  const fundo = new _PintaFundoGarra(vidro, cor, cena, premios, regras);
+  const copo = new _PintaVidro(cena);
+  return [
+    { pintor: new _Parte(fundo, "fixo"), filtro: null },
+    { pintor: new _Parte(fundo, "movel"), filtro: new FiltroCena(() => chavesCena.sombras(cena)) },
+    { pintor: new _PintaGarra(cena, cor), filtro: new FiltroCena(() => chavesCena.garra(cena)) },
+    { pintor: new _Parte(copo, "fixo"), filtro: null },
+    { pintor: new _Parte(copo, "movel"), filtro: new FiltroCena(() => chavesCena.brilho(cena)) },
+  ];
 }

@@ -38,10 +38,12 @@ function FolhaRegras({ maq }: { maq: Mapa }) {
     n: String(lerInt(lerMapa(maq, "ajuda"), "jogadas", 10)),
     c: String(lerInt(lerMapa(maq, "custo"), "bilhete", 1)),
   };
+  const titulo = textos.t("g_regras") + " · " + nome;
   return (
     <div className="garra-regras">
-      <CabecalhoFolha titulo={textos.t("g_regras") + " · " + nome} arte="icon_garra" />
-      <div className="garra-regras-lista">
+      <CabecalhoFolha titulo={titulo} arte="icon_garra" />
+      {/* Reachable by keyboard, so the list can be scrolled without a pointer. */}
+      <div className="garra-regras-lista" tabIndex={0} role="region" aria-label={titulo}>
         <p className="garra-regras-intro">{textos.t("g_regras_intro")}</p>
         <ul className="garra-regras-pontos">
           {(["g_regra_1", "g_regra_2", "g_regra_3", "g_regra_4", "g_regra_5"] as const).map((k) => (

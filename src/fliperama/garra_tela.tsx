@@ -11,6 +11,7 @@ import { Icone, type NomeIcone } from "../widgets/icones";
 import { BotaoArcade, BotaoVoltarFliperama, FundoFliperama, PilulaBilhetes, PilulaInfo, rotaZoom } from "./comum_fliperama";
 import { Cabine, CenaGarra, VistaDeLado } from "./garra_cabine";
 import { _TelaGarraState, type _Fase } from "./garra_controle";
+import { ehLargo, larguraCabine } from "./garra_medidas";
 import { abrirRegrasGarra, numeroDaRegra } from "./garra_regras";
 import "./garra_tela.css";
 
@@ -37,17 +38,6 @@ const PASSO: Readonly<Record<_Fase, string>> = {
 export function coresDaGarra(maq: Mapa): { cor: string; vidro: string } {
   const tema = lerMapa(maq, "tema");
   return { cor: corCss(corDoTema(tema.cor, COR_PADRAO)), vidro: corCss(corDoTema(tema.vidro, VIDRO_PADRAO)) };
-}
-
-/** Wide when the space offered is more than 1.15 times as wide as high. */
-export function ehLargo(largura: number, altura: number): boolean {
-  return largura > 1.15 * altura;
-}
-
-/** The cabinet's width in a cabinet area of w × h. */
-export function larguraCabine(w: number, h: number, largo: boolean): number {
-  const bruta = largo ? Math.min(w - 16, (h - 66) * 1.08 + 20) : Math.min(w - 20, (h - 60) * 1.08 + 20);
-  return Math.min(900, Math.max(120, bruta));
 }
 
 /** Lets the route ask the page whether the back key may close it. */
