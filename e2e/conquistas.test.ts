@@ -30,8 +30,7 @@ test.describe("achievements", () => {
     await expect(c.pagina()).toContainText("0 of 19 medals");
     await semViolacoesGraves(page, "achievements");
     const shell = new PaginaShell(page);
-    // A double tap sends one collect; the reload after it fails, which is not the collect's failure.
-    await servidor.falhar({ path: "/estado", status: 500, corpo: {} });
+    // A double tap sends one collect.
     await c.coletar("Claw Hand").dblclick();
     await expect(c.festa()).toBeVisible();
     // The celebration closes by itself, then the rewards follow.
@@ -40,7 +39,6 @@ test.describe("achievements", () => {
     await expect(premio).toContainText("100");
     await page.keyboard.press("Escape");
     await expect(c.pagina()).toContainText("1 of 19 medals");
-    await expect(page.getByText("Something went wrong")).toHaveCount(0);
     await expect(c.cartao("Claw Hand")).toContainText("1/10");
     await expect(c.coletar("Claw Hand")).toHaveCount(0);
     await page.keyboard.press("Escape");
@@ -48,6 +46,18 @@ test.describe("achievements", () => {
     await expect(new PaginaFliperama(page).conquistas()).toHaveAccessibleName("Achievements");
     const coletas = (await servidor.pedidos()).filter((p) => p.path === "/conquistas/coletar");
     expect(coletas.map((p) => p.corpo)).toEqual([{ conquista: "garra_jogadas", nivel: 0 }]);
+  });
+
+  test("a collect whose state reload fails is still the player's, with no error", async ({ page }) => {
+    const c = await abrirPeloSalao(page);
+    await servidor.falhar({ path: "/estado", status: 500, corpo: {} });
+    await c.coletar("Claw Hand").click();
+    await expect(page.getByRole("dialog", { name: "Medal collected!" })).toBeVisible({ timeout: 4000 });
+    await page.keyboard.press("Escape");
+    await expect(c.pagina()).toContainText("1 of 19 medals");
+    await expect(page.getByText("Something went wrong")).toHaveCount(0);
+    await page.keyboard.press("Escape");
+    await expect(new PaginaShell(page).contador("Tickets")).toContainText("12");
   });
 
   test("a refused collect shows its reason and the button comes back", async ({ page }) => {
