@@ -30,6 +30,8 @@ export interface Jogador {
   tituloNome: Record<string, string> | null;
   nivel: number;
   xp: number;
+  /** The account's notification choice; unset counts as on. */
+  notificacoes?: boolean;
 }
 
 /** A letter in a player's mail. */
@@ -269,7 +271,10 @@ export class EstadoServidor {
   }
 
   criarJogador(dados: Partial<Jogador> = {}): Jogador {
-    const id = dados.id ?? String(1000 + this.jogadores.size + 1);
+    // The next free number: a deleted account leaves a gap that must not hand out a live id again.
+    let n = this.jogadores.size + 1;
+    while (this.jogadores.has(String(1000 + n))) n++;
+    const id = dados.id ?? String(1000 + n);
     const j: Jogador = {
       id,
       nome: dados.nome ?? `Gato ${id}`,

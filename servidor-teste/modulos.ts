@@ -3,6 +3,7 @@ import { rotasAdmin } from "./rotas_admin";
 import { rotasAtualizacao } from "./rotas_atualizacao";
 import { rotasCasa } from "./rotas_casa";
 import { rotasColecao } from "./rotas_colecao";
+import { rotasConta } from "./rotas_conta";
 import { rotasConquistas } from "./rotas_conquistas";
 import { rotasLoja } from "./rotas_loja";
 import { bannersPublicados, rotasFliperama } from "./rotas_fliperama";
@@ -12,4 +13,4 @@ import { rotasMaquina } from "./rotas_maquina";
 // The route files of the game's screens, one module each. A module keeps its
 // per-player data through `EstadoServidor.dados` and hears other modules'
 // actions through `aoAgir`.
-export const modulos: ModuloServidor[] = [rotasAtualizacao(), rotasAdmin(), rotasColecao(), rotasCasa(), rotasLoja(), rotasGarra(), rotasFliperama(), rotasMaquina(bannersPublicados), rotasConquistas()];
+export const modulos: ModuloServidor[] = [rotasAtualizacao(), rotasAdmin(), rotasColecao(), rotasCasa(), rotasLoja(), rotasGarra(), rotasFliperama(), rotasMaquina(bannersPublicados), rotasConquistas(), rotasConta()];

@@ -176,7 +176,7 @@ function vitrineJson(j: Jogador): Mapa {
 }
 
 /** Spends tokens, bonus tokens first; false and nothing spent when both together fall short. */
-function gastarFichas(s: EstadoServidor, j: Jogador, qtd: number, motivo: string): boolean {
+export function gastarFichas(s: EstadoServidor, j: Jogador, qtd: number, motivo: string): boolean {
   const bonus = j.saldos.fichaBonus ?? 0;
   if (bonus + (j.saldos.ficha ?? 0) < qtd) return false;
   const doBonus = Math.min(bonus, qtd);

@@ -125,6 +125,7 @@ export function rotasSessao(): TabelaRotas {
       if (ehResposta(r)) return r;
       const idioma = texto(p.corpo, "idioma");
       if (["ja", "pt", "en"].includes(idioma)) r.jogador.idioma = idioma;
+      if (typeof p.corpo.notificacoes === "boolean") r.jogador.notificacoes = p.corpo.notificacoes;
       return { status: 200, corpo: { ok: true } };
     },
 

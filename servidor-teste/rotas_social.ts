@@ -88,6 +88,19 @@ function vincular(j: Jogador, id: Identidade): void {
   loginsPorJogador.set(j, logins);
 }
 
+/** Links a provider's login with this e-mail to a player, as a finished link flow would (for seeded accounts). */
+export function vincularProvedor(j: Jogador, provider: string, email: string): void {
+  vincular(j, { provider, email: email.toLowerCase(), nome: "" });
+}
+
+/** Removes every login of the provider from the player; false when none was linked. */
+export function desvincularProvedor(j: Jogador, provider: string): boolean {
+  const logins = loginsPorJogador.get(j);
+  const deste = [...(logins ?? [])].filter((k) => k.startsWith(provider + ":"));
+  for (const k of deste) logins!.delete(k);
+  return deste.length > 0;
+}
+
 function donoDoLogin(s: EstadoServidor, id: Identidade): Jogador | null {
   const chave = chaveDe(id);
   for (const j of s.jogadores.values()) if (loginsPorJogador.get(j)?.has(chave)) return j;
@@ -99,7 +112,8 @@ function jogadorComEmail(s: EstadoServidor, email: string): Jogador | null {
   return null;
 }
 
-function mascarar(email: string): string {
+/** An e-mail with all but its first letter and its domain hidden. */
+export function mascarar(email: string): string {
   const arroba = email.indexOf("@");
   return arroba < 1 ? "***" : `${email[0]}***${email.slice(arroba)}`;
 }
