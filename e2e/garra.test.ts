@@ -180,7 +180,7 @@ test.describe("the claw machine", () => {
   test("the rules sheet shows what decides the result", async ({ page }) => {
     const { garra } = await abrirGarra(page);
     await garra.regras().click();
-    const folha = page.getByRole("dialog").last();
+    const folha = page.getByRole("dialog", { name: "Rules · Kitty Claw" });
     await expect(folha.getByRole("heading", { name: "Rules · Kitty Claw" })).toBeVisible();
     await expect(folha).toContainText("Each play costs 1 ticket(s)");
     await expect(folha).toContainText("After 10 plays in a row without a prize");

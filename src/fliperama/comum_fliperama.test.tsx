@@ -5,7 +5,7 @@ import { ContextoLingua } from "../l10n/contexto_lingua";
 import { HapticoFalso, Haptico } from "../plataforma/haptico";
 import { EstadoNavegador, Navegador } from "../plataforma/navegador";
 import { ancoraZoom, escalaInicialZoom, quadroZoom, quadrosZoom } from "../plataforma/zoom";
-import { BotaoArcade, BotaoVoltarFliperama, LampadasPainter, PilulaBilhetes, arteDoFundo, quantasLampadas, rotaZoom } from "./comum_fliperama";
+import { BotaoArcade, BotaoVoltarFliperama, LampadasPainter, PilulaBilhetes, arteDoFundo, caixaNaTela, quantasLampadas, rotaZoom } from "./comum_fliperama";
 import { contextoGravador } from "./garra_gravador_teste";
 
 let haptico: HapticoFalso;
@@ -191,6 +191,20 @@ describe("rotaZoom", () => {
     expect(ancoraZoom({ x: 300, y: 100, largura: 100, altura: 100 }, tela)).toEqual({ x: 0.75, y: -0.625 });
     expect(ancoraZoom({ x: 300, y: 100, largura: 100, altura: 100 }, { largura: 0, altura: 0 })).toEqual({ x: 0, y: 0 });
     expect(escalaInicialZoom({ x: 0, y: 0, largura: 100, altura: 100 }, { largura: 0, altura: 0 })).toBe(0.3);
+  });
+
+  it("takes a tile's box in layout units, also under the tablet scaler", () => {
+    const caixa = (x: number, y: number, w: number, h: number) => () => ({ left: x, top: y, width: w, height: h }) as DOMRect;
+    const raiz = document.createElement("div");
+    raiz.setAttribute("data-fator", "2");
+    raiz.getBoundingClientRect = caixa(10, 0, 2000, 2000);
+    const tile = document.createElement("button");
+    raiz.append(tile);
+    tile.getBoundingClientRect = caixa(210, 400, 200, 100);
+    expect(caixaNaTela(tile)).toEqual({ x: 100, y: 200, largura: 100, altura: 50 });
+    tile.getBoundingClientRect = caixa(0, 0, 0, 0);
+    expect(caixaNaTela(tile)).toBeNull();
+    expect(caixaNaTela(null)).toBeNull();
   });
 
   it("fades in over the first 45 % and out only below it when closing", () => {

@@ -28,7 +28,8 @@ export function pegadaPercentual(pegada: number): number {
 
 /** Opens the rules of the machine record `maq`; completes when the sheet closes. */
 export async function abrirRegrasGarra(ctx: Contexto, maq: Mapa): Promise<void> {
-  await abrirFolha(ctx, () => <FolhaRegras maq={maq} />, { cheia: true });
+  const titulo = ctx.textos.t("g_regras") + " · " + lerTexto(lerMapa(maq, "nome"), ctx.textos.lingua);
+  await abrirFolha(ctx, () => <FolhaRegras maq={maq} />, { cheia: true, rotulo: titulo });
 }
 
 function FolhaRegras({ maq }: { maq: Mapa }) {
@@ -162,7 +163,7 @@ export const _Atendente = Atendente;
 
 /** The no-tickets sheet; completes when it closes. */
 export async function abrirSemBilhete(ctx: Contexto): Promise<void> {
-  await abrirFolha(ctx, () => <FolhaSemBilhete />);
+  await abrirFolha(ctx, () => <FolhaSemBilhete />, { rotulo: ctx.textos.t("sem_bilhete_titulo") });
 }
 
 function FolhaSemBilhete() {
