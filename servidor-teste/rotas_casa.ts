@@ -213,6 +213,12 @@ function respostaCasa(j: Jogador, d: DadosCasa): Mapa {
   return { lugares: [...d.lugares], gatos, decoracoes };
 }
 
+/** A player's room as a visiting friend sees it: the slots and the cats, nothing to act on. */
+export function casaParaVisita(s: EstadoServidor, j: Jogador): Mapa {
+  const { lugares, gatos } = respostaCasa(j, casaDe(s, j));
+  return { lugares, gatos: (gatos as Mapa[]).map((g) => ({ art: g.art, nome: g.nome })) };
+}
+
 /** Rewards of reaching a level. */
 export function premiosDoNivel(nivel: number): Recompensa[] {
   return [
