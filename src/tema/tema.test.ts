@@ -1,8 +1,6 @@
-import { readFileSync, existsSync } from "node:fs";
-import { createRequire } from "node:module";
-import path from "node:path";
 import { Contrast, Hct, argbFromHex } from "@material/material-color-utilities";
 import { describe, expect, it } from "vitest";
+import { calcularCores } from "../../scripts/tema_zumi";
 import { TONS, temaZumi, variaveisCss } from "./tema";
 
 const tema = temaZumi();
@@ -10,6 +8,12 @@ const hue = (css: string) => Hct.fromInt(argbFromHex(css)).hue;
 const contraste = (a: string, b: string) => Contrast.ratioOfTones(Hct.fromInt(argbFromHex(a)).tone, Hct.fromInt(argbFromHex(b)).tone);
 
 describe("temaZumi", () => {
+  it("holds the colours that the colour library grows from the seed (else run npx tsx scripts/tema_zumi.ts)", () => {
+    const { esquema, paletas } = calcularCores();
+    expect(tema.esquema).toEqual(esquema);
+    expect(tema.paletas).toEqual(paletas);
+  });
+
   it("puts the cream surface and background, the plum text and the Zumi font", () => {
     expect(tema.esquema.surface).toBe("#fff6e9");
     expect(tema.fundo).toBe("#fff6e9");
@@ -50,26 +54,5 @@ describe("temaZumi", () => {
     expect(v["--zumi-fundo"]).toBe("#fff6e9");
     expect(v["--zumi-texto"]).toBe("#4a3b52");
     expect(v["--zumi-fonte"]).toBe(tema.fonte);
-  });
-});
-
-describe("the Zumi font faces", () => {
-  const css = readFileSync(path.join(import.meta.dirname, "fonte_zumi.css"), "utf8");
-  const faces = css.match(/@font-face\{[^}]*\}/g) ?? [];
-  const pacote = path.dirname(createRequire(import.meta.url).resolve("@fontsource/m-plus-rounded-1c/package.json"));
-
-  it("are all of the family Zumi, in the weights the screens use", () => {
-    expect(faces.length).toBeGreaterThan(0);
-    for (const f of faces) expect(f).toContain('font-family:"Zumi"');
-    const pesos = new Set(faces.map((f) => f.match(/font-weight:(\d+)/)?.[1]));
-    expect([...pesos].sort()).toEqual(["400", "700", "800"]);
-  });
-
-  it("point at woff2 files that the font package ships", () => {
-    for (const f of faces) {
-      const url = f.match(/url\("@fontsource\/m-plus-rounded-1c\/(files\/[^"]+\.woff2)"\)/)?.[1];
-      expect(url, f.slice(0, 120)).toBeDefined();
-      expect(existsSync(path.join(pacote, url!)), url).toBe(true);
-    }
   });
 });

@@ -1,68 +1,14 @@
-// The app's theme: a Material colour scheme grown from the pink seed by the
-// Material colour library, the cream surface and background, the plum text
-// and the rounded font "Zumi" (its faces are in fonte_zumi.css, which the app
-// entry imports).
-import { Hct, SchemeTonalSpot, type TonalPalette } from "@material/material-color-utilities";
-import { argbZumi, corCss, coresZumi } from "./cores";
+// The app's theme: the Material colour scheme grown from the pink seed (written
+// out as constants by scripts/tema_zumi.ts, so no colour library runs at start),
+// the cream surface and background, the plum text and the rounded font "Zumi"
+// (its faces come from fontes_zumi.ts, which the app entry imports).
+import { coresZumi } from "./cores";
+import { esquemaZumi, paletasZumi } from "./esquema_zumi";
+import { PAPEIS, type EsquemaCores, type PaletasTonais } from "./papeis";
+
+export { PAPEIS, TONS, type EsquemaCores, type Paleta, type PaletasTonais, type PapelCor } from "./papeis";
 
 export const FAMILIA_ZUMI = "Zumi";
-
-const PAPEIS = [
-  "primary",
-  "onPrimary",
-  "primaryContainer",
-  "onPrimaryContainer",
-  "inversePrimary",
-  "secondary",
-  "onSecondary",
-  "secondaryContainer",
-  "onSecondaryContainer",
-  "tertiary",
-  "onTertiary",
-  "tertiaryContainer",
-  "onTertiaryContainer",
-  "error",
-  "onError",
-  "errorContainer",
-  "onErrorContainer",
-  "surface",
-  "onSurface",
-  "surfaceDim",
-  "surfaceBright",
-  "surfaceContainerLowest",
-  "surfaceContainerLow",
-  "surfaceContainer",
-  "surfaceContainerHigh",
-  "surfaceContainerHighest",
-  "onSurfaceVariant",
-  "inverseSurface",
-  "inverseOnSurface",
-  "outline",
-  "outlineVariant",
-  "shadow",
-  "scrim",
-  "surfaceTint",
-] as const;
-
-export type PapelCor = (typeof PAPEIS)[number];
-
-/** The Material colour roles, as CSS colours. */
-export type EsquemaCores = Readonly<Record<PapelCor, string>>;
-
-/** The tones that a palette lists, from black (0) to white (100). */
-export const TONS = [0, 5, 10, 15, 20, 25, 30, 35, 40, 50, 60, 70, 80, 90, 95, 98, 99, 100] as const;
-
-/** One tonal palette: tone → CSS colour. */
-export type Paleta = Readonly<Record<(typeof TONS)[number], string>>;
-
-export interface PaletasTonais {
-  readonly primaria: Paleta;
-  readonly secundaria: Paleta;
-  readonly terciaria: Paleta;
-  readonly neutra: Paleta;
-  readonly neutraVariante: Paleta;
-  readonly erro: Paleta;
-}
 
 export interface TemaZumi {
   readonly esquema: EsquemaCores;
@@ -77,32 +23,22 @@ export interface TemaZumi {
   readonly texto: string;
 }
 
-function paleta(p: TonalPalette): Paleta {
-  const tons = {} as Record<(typeof TONS)[number], string>;
-  for (const tom of TONS) tons[tom] = corCss(p.tone(tom));
-  return Object.freeze(tons);
+function congelar<T extends object>(o: T): T {
+  for (const v of Object.values(o)) if (v && typeof v === "object") congelar(v);
+  return Object.freeze(o);
 }
 
+const tema: TemaZumi = congelar({
+  esquema: esquemaZumi,
+  paletas: paletasZumi,
+  familiaFonte: FAMILIA_ZUMI,
+  fonte: `"${FAMILIA_ZUMI}", system-ui, sans-serif`,
+  fundo: coresZumi.creme,
+  texto: coresZumi.ameixa,
+});
+
 export function temaZumi(): TemaZumi {
-  const esquema = new SchemeTonalSpot(Hct.fromInt(argbZumi.semente), false, 0);
-  const papeis = {} as Record<PapelCor, string>;
-  for (const papel of PAPEIS) papeis[papel] = corCss(esquema[papel]);
-  papeis.surface = coresZumi.creme;
-  return Object.freeze({
-    esquema: Object.freeze(papeis),
-    paletas: Object.freeze({
-      primaria: paleta(esquema.primaryPalette),
-      secundaria: paleta(esquema.secondaryPalette),
-      terciaria: paleta(esquema.tertiaryPalette),
-      neutra: paleta(esquema.neutralPalette),
-      neutraVariante: paleta(esquema.neutralVariantPalette),
-      erro: paleta(esquema.errorPalette),
-    }),
-    familiaFonte: FAMILIA_ZUMI,
-    fonte: `"${FAMILIA_ZUMI}", system-ui, sans-serif`,
-    fundo: coresZumi.creme,
-    texto: coresZumi.ameixa,
-  });
+  return tema;
 }
 
 function kebab(nome: string): string {
