@@ -342,11 +342,10 @@ function Seletor({ estado }: { estado: _TelaMaquinaState }) {
             className={"maquina-tile" + (ativo ? " maquina-tile-ativo" : "")}
             style={estilo}
             aria-pressed={ativo}
-            aria-label={nome}
             disabled={estado._girando}
             onClick={() => estado._selecionar(i)}
           >
-            <span className="maquina-tile-nome">{nome}</span>
+            <span className="maquina-tile-nome">{nome}</span>{" "}
             <span className="maquina-tile-custo">
               <Arte nome="icon_bilhete" tamanho={18} />
               {estado._custo(b, 1)}
@@ -367,7 +366,7 @@ function BotaoRedondo({ rotulo, custo, aoTocar, ocupado, cor }: { rotulo: string
       style={{ background: css, "--maquina-brilho": css } as CSSProperties}
       disabled={ocupado}
       aria-busy={ocupado || undefined}
-      aria-label={`${rotulo} (${custo})`}
+      aria-label={ocupado ? rotulo : undefined}
       onClick={() => {
         if (ocupado) return;
         void Som.toque();
@@ -378,7 +377,7 @@ function BotaoRedondo({ rotulo, custo, aoTocar, ocupado, cor }: { rotulo: string
         <span className="maquina-redondo-rodinha" aria-hidden="true" />
       ) : (
         <>
-          <span className="maquina-redondo-rotulo">{rotulo}</span>
+          <span className="maquina-redondo-rotulo">{rotulo}</span>{" "}
           <span className="maquina-redondo-custo">
             <Arte nome="icon_bilhete" tamanho={20} />
             {custo}
@@ -391,10 +390,9 @@ function BotaoRedondo({ rotulo, custo, aoTocar, ocupado, cor }: { rotulo: string
 
 function ChipQtd({ qtd, custo, selecionado, podePagar, aoTocar }: { qtd: number; custo: number; selecionado: boolean; podePagar: boolean; aoTocar: () => void }) {
   return (
-    <button type="button" className={"maquina-chip" + (selecionado ? " maquina-chip-sel" : "")} aria-pressed={selecionado} aria-label={`${qtd}x · ${custo}`} onClick={aoTocar}>
+    <button type="button" className={"maquina-chip" + (selecionado ? " maquina-chip-sel" : "")} aria-pressed={selecionado} onClick={aoTocar}>
       <span className="maquina-chip-conteudo" style={{ opacity: podePagar ? 1 : 0.5 }}>
-        {`${qtd}x`}
-        <Arte nome="icon_bilhete" tamanho={18} />
+        {`${qtd}x`} <Arte nome="icon_bilhete" tamanho={18} />
         {custo}
       </span>
     </button>
