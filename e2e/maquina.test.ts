@@ -114,6 +114,36 @@ test.describe("capsule machine", () => {
     expect((await pulls())[0].corpo).toMatchObject({ qtd: 5 });
   });
 
+  test("a pull whose state reload fails is still acted on: See collection closes the machine, with no error", async ({ page, request }) => {
+    await roteiro(request, [
+      { item: "gato_pipoca", raridade: "comum" },
+      { item: "gato_tofu", raridade: "comum" },
+      { item: "gato_nuvem", raridade: "incomum" },
+      { item: "gato_roror", raridade: "comum" },
+      { item: "gato_dango", raridade: "comum" },
+    ]);
+    const m = await abrirMaquina(page);
+    await m.chip(5).click();
+    await servidor.falhar({ path: "/estado", status: 500, corpo: {} });
+    await m.abrir().click();
+    const r = new PaginaRevelacao(page);
+    await expect(r.raiz()).toBeVisible({ timeout: 8000 });
+    await r.raiz().locator(".revelacao-pular").click();
+    await r.resumo().getByRole("button", { name: "See collection" }).click();
+    await expect(m.raiz()).toHaveCount(0);
+    await expect(new PaginaShell(page).aba("Collection")).toHaveAttribute("aria-selected", "true");
+    await expect(page.getByText("Something went wrong")).toHaveCount(0);
+  });
+
+  test("a reply with no results opens no reveal and gives the controls back", async ({ page }) => {
+    const m = await abrirMaquina(page);
+    await servidor.falhar({ path: "/maquina/girar", status: 200, corpo: { ok: true, saldos: { bilhete: 9 }, resultados: [] } });
+    await m.abrir().click();
+    await expect(m.abrir()).toBeEnabled({ timeout: 5000 });
+    await expect(m.raiz().getByRole("img", { name: "Tickets 9" })).toBeVisible();
+    await expect(new PaginaRevelacao(page).raiz()).toHaveCount(0);
+  });
+
   test("Open again turns the crank by itself with the quantity chosen then", async ({ page, request }) => {
     await roteiro(request, [
       { item: "gato_pipoca", raridade: "comum" },
@@ -151,9 +181,11 @@ test.describe("capsule machine", () => {
     await page.emulateMedia({ reducedMotion: "reduce" });
     await roteiro(request, [{ item: "gato_aurora", raridade: "lendario" }]);
     const m = await abrirMaquina(page);
-    await m.abrir().click();
+    // One pull per tap, however quick the taps.
+    await m.abrir().dblclick();
     const r = new PaginaRevelacao(page);
     await expect(r.cartao()).toContainText("Aurora", { timeout: 3000 });
+    expect(await pulls()).toHaveLength(1);
     await expect(m.garantia()).toContainText("Legendary guaranteed within 80 capsules");
   });
 });

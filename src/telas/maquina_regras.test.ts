@@ -86,3 +86,18 @@ describe("the reveal's motion", () => {
     expect(entradaCelula(0, 50).opacidade).toBeGreaterThan(0);
   });
 });
+
+describe("the machine's controller after its screen has closed", () => {
+  it("does nothing", async () => {
+    const { ControleMaquina } = await import("../fliperama/maquina_realista");
+    const c = new ControleMaquina();
+    let avisos = 0;
+    c.addListener(() => avisos++);
+    c.agitar(true);
+    c.dispose();
+    c.agitar(false);
+    c.soltar(0xff000000);
+    c.girarSozinha();
+    expect({ agitando: c.agitando, quedas: c.quedas, voltas: c.voltas, avisos }).toEqual({ agitando: true, quedas: 0, voltas: 0, avisos: 1 });
+  });
+});
