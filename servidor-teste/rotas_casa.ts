@@ -7,16 +7,8 @@ import { ehResposta, exigirSessao } from "./sessao";
 // The cats are the "gato" items the player owns; decorations owned are
 // `Jogador.decoracoes`; the treat count is `Jogador.petiscos`, refilled here.
 
-type Raridade = "comum" | "incomum" | "raro" | "epico" | "lendario";
-type Nome = { pt: string; en: string; ja: string };
-
 // The client's own catalogues, so the home holds exactly what the app can draw.
-// They are loaded as data: their module's types reach into the browser client,
-// which this server is not compiled against.
-const { catalogoItens, catalogoDecoracoes } = (await import(new URL("../src/arte/catalogo.ts", import.meta.url).href)) as {
-  catalogoItens: ReadonlyMap<string, { art: string; nome: Nome; raridade: Raridade; tipo: string }>;
-  catalogoDecoracoes: ReadonlyMap<string, { art: string; nome: Nome }>;
-};
+import { catalogoDecoracoes, catalogoItens, type Raridade } from "../src/arte/catalogo";
 
 export const MAX_PETISCOS = 5;
 /** One treat comes back every ten minutes while the count is below the maximum. */

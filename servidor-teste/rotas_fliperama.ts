@@ -13,13 +13,8 @@ type Nome = { pt: string; en: string; ja: string };
 export type Raridade = "comum" | "incomum" | "raro" | "epico" | "lendario";
 export const RARIDADES: readonly Raridade[] = ["comum", "incomum", "raro", "epico", "lendario"];
 
-interface ItemDoCatalogo {
-  raridade: Raridade;
-}
-
 // The client's own catalogue, so every item a machine offers is one the app can draw.
-// Loaded as data: its module's types reach into the browser client.
-const { catalogoItens } = (await import(new URL("../src/arte/catalogo.ts", import.meta.url).href)) as { catalogoItens: ReadonlyMap<string, ItemDoCatalogo> };
+import { catalogoItens } from "../src/arte/catalogo";
 
 /** One capsule machine as the server holds it. */
 export interface BannerServidor {
