@@ -6,6 +6,8 @@ export default defineConfig({
   test: {
     // Imports its own files without extensions, which Node cannot load as is.
     server: { deps: { inline: ["@material/material-color-utilities"] } },
+    // The app loads each language's texts on demand; tests read them all at once.
+    setupFiles: ["./src/l10n/linguas_em_teste.ts"],
     projects: [
       {
         extends: true,

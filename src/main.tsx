@@ -1,6 +1,6 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import "./tema/fonte_zumi.css";
+import { carregarFontesExtras } from "./tema/fontes_zumi";
 import "./estilo.css";
 import { Jogo } from "./estado/jogo";
 import { criarFilaNaTela } from "./fila_raiz";
@@ -9,6 +9,7 @@ import { ArmazenamentoNavegador, CofreNavegador } from "./plataforma/armazenamen
 import { CicloVidaNavegador } from "./plataforma/ciclo_vida";
 import { ClienteHttpNavegador } from "./plataforma/http";
 import { localeDoNavegador } from "./plataforma/locale";
+import { carregarLinguaInicial } from "./l10n/pacotes";
 import { ArteZumi } from "./arte/arte_zumi";
 import { manifestoArte } from "./arte/manifesto";
 import { TelaCheia } from "./servicos/tela_cheia";
@@ -20,10 +21,11 @@ import { definirPreferenciasServidor } from "./widgets/seletor_servidor";
 export async function main(): Promise<void> {
   const elemento = document.getElementById("raiz")!;
   const raiz = createRoot(elemento);
-  await ArteZumi.carregar(manifestoArte);
+  const preferencias = new ArmazenamentoNavegador();
+  // The first screen's texts download while the art index loads.
+  await Promise.all([ArteZumi.carregar(manifestoArte), carregarLinguaInicial(preferencias, localeDoNavegador)]);
   await TelaCheia.emPe();
   const cicloVida = new CicloVidaNavegador();
-  const preferencias = new ArmazenamentoNavegador();
   definirPreferenciasServidor(preferencias);
   const jogo = new Jogo({
     http: new ClienteHttpNavegador(),
@@ -42,6 +44,7 @@ export async function main(): Promise<void> {
   agendarAtualizacao(jogo);
   void Push.iniciar();
   await jogo.iniciar();
+  void carregarFontesExtras(document.fonts.ready);
 }
 
 void main();

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { ContextoLingua, useTextos } from "./l10n/contexto_lingua";
+import { ProvedorLingua, useTextos } from "./l10n/contexto_lingua";
 import type { Jogo } from "./estado/jogo";
 import { EscalaTablet } from "./escala_tablet";
 import { EstadoNavegador, Navegador, navZumi } from "./plataforma/navegador";
@@ -121,7 +121,7 @@ export function QuibocaApp({ jogo, servicos, nav }: { jogo: Jogo; servicos: Serv
   const chave = escolha === "shell" ? `shell:${String(jogo.jogador.id ?? "")}` : escolha;
 
   return (
-    <ContextoLingua.Provider value={jogo.lingua}>
+    <ProvedorLingua lingua={jogo.abrindo ? null : jogo.lingua}>
       <ProvedorMidia>
         <ContextoTelaDeFalha.Provider value={telaDeFalha}>
           <div className="quiboca" lang={jogo.lingua} data-tela={escolha} style={estiloTema}>
@@ -148,7 +148,7 @@ export function QuibocaApp({ jogo, servicos, nav }: { jogo: Jogo; servicos: Serv
           </div>
         </ContextoTelaDeFalha.Provider>
       </ProvedorMidia>
-    </ContextoLingua.Provider>
+    </ProvedorLingua>
   );
 }
 

@@ -1,3 +1,6 @@
+import { readFileSync, readdirSync } from "node:fs";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { Contrast, Hct, argbFromHex } from "@material/material-color-utilities";
 import { describe, expect, it } from "vitest";
 import { calcularCores } from "../../scripts/tema_zumi";
@@ -54,5 +57,15 @@ describe("temaZumi", () => {
     expect(v["--zumi-fundo"]).toBe("#fff6e9");
     expect(v["--zumi-texto"]).toBe("#4a3b52");
     expect(v["--zumi-fonte"]).toBe(tema.fonte);
+  });
+});
+
+describe("the app's own code", () => {
+  it("leaves the colour library to this test, so it never ships", () => {
+    const raiz = fileURLToPath(new URL("..", import.meta.url));
+    const importam = readdirSync(raiz, { recursive: true, encoding: "utf8" })
+      .filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f))
+      .filter((f) => readFileSync(join(raiz, f), "utf8").includes("@material/material-color-utilities"));
+    expect(importam).toEqual([]);
   });
 });
