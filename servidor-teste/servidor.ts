@@ -1,6 +1,6 @@
-import { createReadStream, existsSync, statSync } from "node:fs";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
-import { extname, join, normalize, resolve, sep } from "node:path";
+import { resolve } from "node:path";
+import { servirArquivo } from "./arquivos";
 import { EstadoServidor, type Mapa } from "./estado";
 import { rotasJogo } from "./rotas_jogo";
 import { rotasServidores, rotasTesteServidores } from "./rotas_servidores";
@@ -32,23 +32,6 @@ export type Resposta = {
 };
 export type Rota = (p: Pedido, s: EstadoServidor) => Resposta | Promise<Resposta>;
 export type TabelaRotas = Record<string, Rota>;
-
-const TIPOS: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".json": "application/json; charset=utf-8",
-  ".png": "image/png",
-  ".webp": "image/webp",
-  ".jpg": "image/jpeg",
-  ".svg": "image/svg+xml",
-  ".woff2": "font/woff2",
-  ".woff": "font/woff",
-  ".mp3": "audio/mpeg",
-  ".ogg": "audio/ogg",
-  ".wav": "audio/wav",
-  ".map": "application/json",
-};
 
 function lerCorpo(req: IncomingMessage): Promise<string> {
   return new Promise((ok, falha) => {
@@ -89,47 +72,6 @@ async function enviarPedacos(res: ServerResponse, r: Resposta): Promise<void> {
     res.write(p.bytes);
   }
   res.end();
-}
-
-function servirArquivo(raiz: string, caminho: string, req: IncomingMessage, res: ServerResponse): void {
-  let alvo: string;
-  try {
-    alvo = normalize(join(raiz, decodeURIComponent(caminho)));
-  } catch {
-    alvo = "";
-  }
-  const existe = alvo.startsWith(raiz + sep) && existsSync(alvo) && statSync(alvo).isFile();
-  if (!existe && extname(caminho)) {
-    // A missing asset is a 404, not the app's page.
-    res.writeHead(404, { "content-type": "text/plain" });
-    res.end("not found");
-    return;
-  }
-  const arquivo = resolve(existe ? alvo : join(raiz, "index.html"));
-  if (!existsSync(arquivo)) {
-    res.writeHead(404, { "content-type": "text/plain" });
-    res.end("dist/ not built: run npm run build");
-    return;
-  }
-  const tamanho = statSync(arquivo).size;
-  const cabecalhos = { "content-type": TIPOS[extname(arquivo)] ?? "application/octet-stream", "cache-control": "no-store", "accept-ranges": "bytes" };
-  // Media elements read by ranges; without them a stream has no known length.
-  const faixa = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? "");
-  if (faixa && (faixa[1] !== "" || faixa[2] !== "")) {
-    const inicio = faixa[1] === "" ? Math.max(0, tamanho - Number(faixa[2])) : Number(faixa[1]);
-    const fim = faixa[1] === "" || faixa[2] === "" ? tamanho - 1 : Math.min(Number(faixa[2]), tamanho - 1);
-    if (inicio > fim || inicio >= tamanho) {
-      res.writeHead(416, { "content-range": `bytes */${tamanho}` });
-      res.end();
-      return;
-    }
-    res.writeHead(206, { ...cabecalhos, "content-length": fim - inicio + 1, "content-range": `bytes ${inicio}-${fim}/${tamanho}` });
-    createReadStream(arquivo, { start: inicio, end: fim }).pipe(res);
-    return;
-  }
-  res.writeHead(200, { ...cabecalhos, "content-length": tamanho });
-  if (req.method === "HEAD") res.end();
-  else createReadStream(arquivo).pipe(res);
 }
 
 /** While the server is full: a 503 with a queue place, or null once the ticket has waited its turns. */
@@ -244,7 +186,7 @@ export function criarServidor(opcoes: { dist: string }): { servidor: Server; est
         );
       }
       if (metodo !== "GET" && metodo !== "HEAD") return enviar(res, { status: 405, corpo: {} });
-      servirArquivo(raiz, url.pathname === "/" ? "/index.html" : url.pathname, req, res);
+      await servirArquivo(raiz, url.pathname === "/" ? "/index.html" : url.pathname, req, res);
     } catch (e) {
       enviar(res, { status: 500, corpo: { codigo: "erro_interno", detalhe: String(e) } });
     }
