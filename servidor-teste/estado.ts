@@ -12,6 +12,7 @@ export interface Jogador {
   tutorialFeito: boolean;
   saldos: Record<string, number>;
   admin: boolean;
+  /** Unread mail notices with no letter behind them (a bare live event); unread letters are counted apart. */
   naoLidas: number;
   idioma: string;
   /** The game server the player belongs to; given on the first server list read. */
@@ -43,6 +44,12 @@ export interface Carta {
   recompensa: Recompensa[];
   /** Who sent it: "equipe", "sistema", a player id... */
   de: string;
+  /** The letter's kind, which picks its picture ("presente", "nivel", "evento"...); absent for a plain letter. */
+  icone?: string;
+  /** Until when its gift can be claimed; absent or null for no limit. */
+  expiraEm?: string | null;
+  /** A receipt, which belongs to the history from the start. */
+  comprovante?: boolean;
   criadaEm: string;
   lida: boolean;
   coletada: boolean;
@@ -184,7 +191,8 @@ export class EstadoServidor {
 
   /**
    * A player's letters, newest last. Anything may post one (a staff gift, a
-   * purchase receipt); the mail routes read and claim them.
+   * purchase receipt); the mail routes read and claim them, and count the
+   * unread ones in GET /estado.
    */
   cartas(jogadorId: string): Carta[] {
     return this.dados("cartas", jogadorId, () => [] as Carta[]);
@@ -194,8 +202,6 @@ export class EstadoServidor {
     const lista = this.cartas(jogadorId);
     const c: Carta = { ...carta, id: (lista.at(-1)?.id ?? 0) + 1, criadaEm: new Date().toISOString(), lida: false, coletada: false };
     lista.push(c);
-    const j = this.jogadores.get(jogadorId);
-    if (j) j.naoLidas++;
     return c;
   }
 

@@ -81,6 +81,21 @@ function _abrirFolhaCorreio(ctx: Contexto, jogo: Jogo, mailId: number | null): P
   return import("./correio").then((m) => m.abrirFolhaCorreio(ctx, jogo, mailId));
 }
 
+/** The what's-new notice, once per installed version; the news and its dialog are downloads of their own. */
+function _avisoNovidades(ctx: Contexto, jogo: Jogo): Promise<void> {
+  return Promise.all([import("../servicos/novidades"), import("./novidades_tela")]).then(([{ Novidades }, { mostrarAvisoNovidades }]) =>
+    Novidades.avisoSeVersaoNova(ctx, jogo.lingua, mostrarAvisoNovidades),
+  );
+}
+
+/** The first-run tour; then the installed version's news counts as seen, so a new player gets no what's-new notice. */
+async function _tutorialEstreia(ctx: Contexto, shell: ShellState): Promise<void> {
+  const { Tutorial } = await import("./tutorial");
+  await Tutorial.rodar(ctx, shell.jogo, { shellAtual: shell });
+  const { Novidades } = await import("../servicos/novidades");
+  await Novidades.marcarVista();
+}
+
 // Only one shell exists at a time (the root keys it by player), so one slot serves `Shell.de`.
 const vivo: { shell: ShellState | null } = { shell: null };
 
@@ -265,7 +280,9 @@ export class ShellState {
     const ctx = this._contexto;
     if (!ctx || !this.mounted) return;
     await perguntarServidorNaEstreia(ctx, this.jogo);
-    // The first-run tour, or the what's-new notice, follows here.
+    if (!this.mounted) return;
+    if (lerBool(this.jogo.jogador, "tutorialFeito")) await _avisoNovidades(ctx, this.jogo);
+    else await _tutorialEstreia(ctx, this);
   }
 }
 
