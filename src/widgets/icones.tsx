@@ -32,6 +32,9 @@ import diversity_1 from "@material-symbols/svg-400/rounded/diversity_1.svg?raw";
 import chair from "@material-symbols/svg-400/rounded/chair.svg?raw";
 import photo_album from "@material-symbols/svg-400/rounded/photo_album.svg?raw";
 import close from "@material-symbols/svg-400/rounded/close.svg?raw";
+// The friends sheet: declining a request, a friend's menu.
+import cancel from "@material-symbols/svg-400/rounded/cancel-fill.svg?raw";
+import more_vert from "@material-symbols/svg-400/rounded/more_vert.svg?raw";
 import diamond from "@material-symbols/svg-400/rounded/diamond-fill.svg?raw";
 // The set's minus in a ring, the remove-circle glyph.
 import do_not_disturb_on from "@material-symbols/svg-400/rounded/do_not_disturb_on.svg?raw";
@@ -43,6 +46,7 @@ import redeem from "@material-symbols/svg-400/rounded/redeem.svg?raw";
 import search from "@material-symbols/svg-400/rounded/search.svg?raw";
 import publico from "@material-symbols/svg-400/rounded/public.svg?raw";
 import star from "@material-symbols/svg-400/rounded/star-fill.svg?raw";
+import content_copy from "@material-symbols/svg-400/rounded/content_copy.svg?raw";
 // The set has no sparkles glyph; the shining star stands in for it.
 import auto_awesome from "@material-symbols/svg-400/rounded/star_shine-fill.svg?raw";
 
@@ -67,6 +71,8 @@ const FONTES = {
   chevron_right,
   circle,
   close,
+  cancel,
+  more_vert,
   photo_album,
   chair,
   diversity_1,
@@ -89,6 +95,7 @@ const FONTES = {
   redeem,
   search,
   star,
+  content_copy,
 } as const;
 
 /** An icon's name: the Material Symbols name, without any "_rounded" suffix. */
