@@ -21,12 +21,17 @@ function aceita(v: Violacao, no: Violacao["nodes"][number]): boolean {
   });
 }
 
-/** Runs the checker on what is on screen now; expects nothing serious or critical beyond the accepted pink. */
-export async function semViolacoesGraves(page: Page, onde: string): Promise<void> {
+/**
+ * Runs the checker on what is on screen now (or only inside `dentro`, a CSS selector);
+ * expects nothing serious or critical beyond the accepted pink.
+ */
+export async function semViolacoesGraves(page: Page, onde: string, dentro?: string): Promise<void> {
   // Animations settle first, so colours are read as they end.
   await page.waitForTimeout(350);
   // A button's name holds its visible text (for voice control), a rule the checker keeps among its experimental ones.
-  const { violations } = await new AxeBuilder({ page }).options({ rules: { "label-content-name-mismatch": { enabled: true } } }).analyze();
+  let axe = new AxeBuilder({ page }).options({ rules: { "label-content-name-mismatch": { enabled: true } } });
+  if (dentro !== undefined) axe = axe.include(dentro);
+  const { violations } = await axe.analyze();
   const graves = violations
     .filter((v) => v.impact === "serious" || v.impact === "critical")
     .map((v) => ({ id: v.id, impact: v.impact, alvos: v.nodes.filter((n) => !aceita(v, n)).map((n) => `${n.target.join(" ")} — ${n.failureSummary ?? ""}`) }))

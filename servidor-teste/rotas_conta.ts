@@ -3,7 +3,7 @@
 // token and deleting the account with the proof that fits it.
 //
 // Control routes (under /__teste):
-//   POST /conta {jogador?, menor?, liberadas?, limite?, nomeTrocado?, semSenha?, semEmail?, social?}
+//   POST /conta {jogador?, menor?, liberadas?, limite?, nomeTrocado?, semSenha?, semEmail?, social?, tutorialFeito?}
 //        sets one account up (default player 1001); "social" links that provider.
 //   GET  /conta?jogador=  what the account holds now, with the deletion code sent by "e-mail".
 
@@ -180,6 +180,7 @@ export function rotasConta(): ModuloServidor {
         if (c.nomeTrocado === true) d.trocasNome = Math.max(1, d.trocasNome);
         if (c.semSenha === true) j.senha = null;
         if (c.semEmail === true) j.email = null;
+        if (typeof c.tutorialFeito === "boolean") j.tutorialFeito = c.tutorialFeito;
         if (typeof c.social === "string") vincularProvedor(j, c.social, j.email ?? `${j.id}@social.exemplo.com`);
         return { status: 200, corpo: { ok: true } };
       },

@@ -11,6 +11,11 @@ export class PaginaMenu {
   tile(nome: string): Locator {
     return this.page.locator(".menu").getByRole("button", { name: nome, exact: true });
   }
+
+  /** The labels of the tiles, in order. */
+  rotulos(): Promise<string[]> {
+    return this.tiles().allInnerTexts();
+  }
 }
 
 export class PaginaAdmin {

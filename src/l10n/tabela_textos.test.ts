@@ -106,6 +106,8 @@ const GRUPOS: readonly (readonly [string, number, string])[] = [
     "e_servidor_indisponivel e_fila_cancelada"],
   ["Shop: orders that can no longer be paid", 2,
     "pedido_expirado pedido_cancelado"],
+  ["Account: notifications the device refuses", 1,
+    "notificacoes_recusadas"],
 ];
 
 const PLACEHOLDERS = new Set([
@@ -157,10 +159,10 @@ function placeholders(texto: string): string[] {
 }
 
 describe("tabelaTextos", () => {
-  it("holds exactly the keys of the groups, 456 in all", () => {
+  it("holds exactly the keys of the groups, 457 in all", () => {
     const esperadas = GRUPOS.flatMap(([, , chaves]) => chaves.split(" "));
     for (const [grupo, tamanho, chaves] of GRUPOS) expect(chaves.split(" "), grupo).toHaveLength(tamanho);
-    expect(new Set(esperadas).size).toBe(456);
+    expect(new Set(esperadas).size).toBe(457);
     expect(Object.keys(tabelaTextos)).toEqual(esperadas);
   });
 

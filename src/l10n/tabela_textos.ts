@@ -2337,6 +2337,12 @@ export const tabelaTextos = {
     pt: "Cancelado",
     en: "Cancelled",
   },
+  // Account and settings: the notifications switch when the device refuses them
+  notificacoes_recusadas: {
+    ja: "この端末では通知が許可されていません。",
+    pt: "As notificações não foram permitidas neste aparelho.",
+    en: "Notifications weren't allowed on this device.",
+  },
 } as const satisfies Readonly<Record<string, TextoPorLingua>>;
 
 export type ChaveTexto = keyof typeof tabelaTextos;

@@ -8,7 +8,8 @@ export interface PlataformaPush {
   /** Starts the service from the platform's own configuration. */
   iniciar(): Promise<void>;
   assinarTopico(topico: string): Promise<void>;
-  pedirPermissao(): Promise<void>;
+  /** Asks the player to allow notifications; true when they are allowed. */
+  pedirPermissao(): Promise<boolean>;
   /** The device's push token, or null when the platform has none. */
   token(): Promise<string | null>;
   /** Each new token after a refresh. */
@@ -46,6 +47,8 @@ export class PushFalso implements PlataformaPush {
   lancamento: DadosPush | null = null;
   /** When set, iniciar, pedirPermissao and token reject with it. */
   falha: Error | null = null;
+  /** What the player answers to the permission request. */
+  permite = true;
   iniciados = 0;
   permissoesPedidas = 0;
   readonly topicos: string[] = [];
@@ -63,9 +66,10 @@ export class PushFalso implements PlataformaPush {
   async assinarTopico(topico: string): Promise<void> {
     this.topicos.push(topico);
   }
-  async pedirPermissao(): Promise<void> {
+  async pedirPermissao(): Promise<boolean> {
     this.permissoesPedidas++;
     await this.talvezFalhar();
+    return this.permite;
   }
   async token(): Promise<string | null> {
     await this.talvezFalhar();

@@ -51,7 +51,8 @@ describe("start-up", () => {
   it("absorbs a platform without push, logging it", async () => {
     Push.usar(new PushNavegador());
     await expect(Push.iniciar()).resolves.toBeUndefined();
-    await expect(Push.ligar(api, true)).resolves.toBeUndefined();
+    // No push on the device: notifications cannot be on.
+    await expect(Push.ligar(api, true)).resolves.toBe(false);
     expect(debug.mock.calls.map((c) => c[0])).toEqual([
       expect.stringMatching(/^push: PushIndisponivel/),
       expect.stringMatching(/^push ligar: PushIndisponivel/),
@@ -68,6 +69,16 @@ describe("token registration", () => {
     await Push.ligar(api, true);
     expect(plataforma.permissoesPedidas).toBe(1);
     expect(api.posts).toEqual([{ path: "/push/token", corpo: { token: "t1", platform: "android" } }]);
+  });
+
+  it.each<[string, boolean, boolean, boolean]>([
+    ["not asked", false, false, true],
+    ["allowed", true, true, true],
+    ["refused", true, false, false],
+  ])("answers whether notifications are allowed: %s", async (_caso, pedir, permite, esperado) => {
+    plataforma.permite = permite;
+    plataforma.tokenAtual = "t1";
+    await expect(Push.ligar(api, pedir)).resolves.toBe(esperado);
   });
 
   it("sends nothing without a token", async () => {

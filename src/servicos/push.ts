@@ -68,11 +68,16 @@ export class Push {
     }
   }
 
-  /** Registers the device's token for the signed-in player. */
-  static async ligar(api: ApiMinima, pedirPermissao: boolean): Promise<void> {
+  /**
+   * Registers the device's token for the signed-in player. False when the
+   * permission was asked and not given (refused, or no push on this device),
+   * so a screen can tell the player instead of showing notifications as on.
+   */
+  static async ligar(api: ApiMinima, pedirPermissao: boolean): Promise<boolean> {
     const p = Push._plataforma;
+    let permitido = !pedirPermissao;
     try {
-      if (pedirPermissao) await p.pedirPermissao();
+      if (pedirPermissao) permitido = await p.pedirPermissao();
       const token = await p.token();
       Push._api = api;
       // One listener for the run; it sends for whichever player is signed in.
@@ -88,6 +93,7 @@ export class Push {
     } catch (e) {
       console.debug("push ligar: " + String(e));
     }
+    return permitido;
   }
 
   /** Sends one token unless it was the last one sent; a failure is sent again next time. */

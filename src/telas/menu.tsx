@@ -2,7 +2,7 @@ import type { Jogo } from "../estado/jogo";
 import { Arte } from "../arte/arte";
 import { useNotificador } from "../plataforma/ouvir";
 import { useMidia } from "../plataforma/midia";
-import { abrirFolha, alturaGrade } from "../widgets/ajudantes";
+import { abrirFolha, alturaGrade, mostrarErro } from "../widgets/ajudantes";
 import { CabecalhoFolha } from "../widgets/comum";
 import { useContexto, type Contexto } from "../widgets/contexto";
 import type { PropsAba } from "./abas";
@@ -34,6 +34,15 @@ export function entradasMenu(admin: boolean): EntradaMenu[] {
   return entradas;
 }
 
+/** Runs a tile's action; a screen whose download failed says so instead of leaving the tap unanswered. */
+async function tocar(ctx: Contexto, jogo: Jogo, entrada: EntradaMenu): Promise<void> {
+  try {
+    await entrada.acao(ctx, jogo);
+  } catch (e) {
+    if (ctx.rota.montada) mostrarErro(ctx, e);
+  }
+}
+
 /** The news sheet: the whole feed in the player's language. */
 async function abrirNovidades(ctx: Contexto, jogo: Jogo): Promise<unknown> {
   const { NovidadesLista } = await import("./novidades_tela");
@@ -53,11 +62,11 @@ async function abrirNovidades(ctx: Contexto, jogo: Jogo): Promise<unknown> {
 
 /** The shell's fifth tab: the tiles of everything without a tab of its own. */
 export function TelaMenu({ jogo }: PropsAba) {
+  // Before anything else, so the save-progress dialog can open the account screen.
+  definirAbrirConta(abrirTelaConta);
   const ctx = useContexto();
   const midia = useMidia();
   useNotificador(jogo);
-  // Before anything else, so the save-progress dialog can open the account screen.
-  definirAbrirConta(abrirTelaConta);
   const altura = alturaGrade(ctx, 150);
   return (
     <div className="menu">
@@ -71,7 +80,7 @@ export function TelaMenu({ jogo }: PropsAba) {
             const rotulo = ctx.textos.t(e.rotulo);
             return (
               <li key={e.rotulo}>
-                <button type="button" className="menu-tile" data-menu={e.rotulo} onClick={() => void e.acao(ctx, jogo)}>
+                <button type="button" className="menu-tile" data-menu={e.rotulo} onClick={() => void tocar(ctx, jogo, e)}>
                   <Arte nome={e.arte} tamanho={64} />
                   <span className="menu-tile-rotulo">{rotulo}</span>
                 </button>

@@ -46,7 +46,12 @@ import redeem from "@material-symbols/svg-400/rounded/redeem.svg?raw";
 import search from "@material-symbols/svg-400/rounded/search.svg?raw";
 import publico from "@material-symbols/svg-400/rounded/public.svg?raw";
 import star from "@material-symbols/svg-400/rounded/star-fill.svg?raw";
+import check from "@material-symbols/svg-400/rounded/check.svg?raw";
 import content_copy from "@material-symbols/svg-400/rounded/content_copy.svg?raw";
+import edit from "@material-symbols/svg-400/rounded/edit.svg?raw";
+import family_restroom from "@material-symbols/svg-400/rounded/family_restroom.svg?raw";
+import mail from "@material-symbols/svg-400/rounded/mail.svg?raw";
+import volume_up from "@material-symbols/svg-400/rounded/volume_up.svg?raw";
 // The set has no sparkles glyph; the shining star stands in for it.
 import auto_awesome from "@material-symbols/svg-400/rounded/star_shine-fill.svg?raw";
 
@@ -95,7 +100,12 @@ const FONTES = {
   redeem,
   search,
   star,
+  check,
   content_copy,
+  edit,
+  family_restroom,
+  mail,
+  volume_up,
 } as const;
 
 /** An icon's name: the Material Symbols name, without any "_rounded" suffix. */
