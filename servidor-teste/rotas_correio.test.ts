@@ -119,7 +119,7 @@ describe("scenarios and test controls", () => {
   it("a test letter arrives unread with a live event naming it", async () => {
     const r = await chamar("POST /__teste/carta", { jogador: j.id, titulo: "Roror", recompensa: [{ tipo: "moeda", qtd: 5 }] });
     expect(r.corpo).toEqual({ ok: true, id: 2 });
-    expect(s.eventos.get(j.id)?.at(-1)).toMatchObject({ tipo: "correio", dados: { mailId: 2 } });
+    expect(s.eventos.get(j.id)?.at(-1)).toMatchObject({ tipo: "correio", dados: { mailId: 2, titulo: "Roror", i18n: { en: { titulo: "Roror" } } } });
     expect(naoLidas()).toBe(2);
   });
 });

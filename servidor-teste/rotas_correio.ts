@@ -227,7 +227,10 @@ export function rotasCorreio(agora: () => number = Date.now): ModuloServidor {
           ...(typeof c.expiraEm === "string" ? { expiraEm: c.expiraEm } : {}),
           ...(c.comprovante === true ? { comprovante: true } : {}),
         });
-        if (c.evento !== false) s.empurrarEvento(j.id, "correio", { mailId: carta.id, titulo: textos(c.titulo) });
+        if (c.evento !== false) {
+          const i18n = Object.fromEntries(Object.entries(carta.titulo).map(([l, titulo]) => [l, { titulo }]));
+          s.empurrarEvento(j.id, "correio", { mailId: carta.id, titulo: textoEm(carta.titulo, "pt"), i18n });
+        }
         return { status: 200, corpo: { ok: true, id: carta.id } };
       },
     },
