@@ -192,7 +192,9 @@ function CartaoMissao({ missao: m, aoColetar }: { missao: Missao; aoColetar: () 
         {m.coletada ? (
           <Icone nome="check_circle" tamanho={32} cor="#3e9c7e" rotulo={textos.t("estado_resgatada")} />
         ) : (
-          <BotaoZumi texto={textos.t("coletar")} estilo="rosa" aoTocar={m.pronta ? aoColetar : undefined} />
+          <span className="missao-botao">
+            <BotaoZumi texto={textos.t("coletar")} estilo="rosa" aoTocar={m.pronta ? aoColetar : undefined} />
+          </span>
         )}
       </div>
     </Painel>
