@@ -30,7 +30,7 @@ async function figura(lugar: Locator): Promise<{ caminho: string; decodificada: 
 test.describe("the app's art", () => {
   let servidor: ServidorTeste;
   test.beforeEach(async ({ request }) => {
-    servidor = new ServidorTeste(request);
+    servidor = new ServidorTeste(request, { tutorialFeitoNovos: true });
     await servidor.cenario("vazio");
   });
 

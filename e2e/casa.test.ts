@@ -37,7 +37,7 @@ async function corpos(servidor: ServidorTeste, metodo: string, path: string): Pr
 test.describe("home", () => {
   let servidor: ServidorTeste;
   test.beforeEach(async ({ request }) => {
-    servidor = new ServidorTeste(request);
+    servidor = new ServidorTeste(request, { tutorialFeitoNovos: true });
   });
 
   test("a brand-new guest lands on a living home: kittens, a furnished room, treats and the event", async ({ page }) => {

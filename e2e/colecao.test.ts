@@ -27,7 +27,7 @@ async function contar(servidor: ServidorTeste, metodo: string, path: string): Pr
 test.describe("collection", () => {
   let servidor: ServidorTeste;
   test.beforeEach(async ({ request }) => {
-    servidor = new ServidorTeste(request);
+    servidor = new ServidorTeste(request, { tutorialFeitoNovos: true });
   });
 
   test("a brand-new guest finds a partly filled collection, stardust and an album ready to claim", async ({ page }) => {

@@ -29,7 +29,7 @@ async function abrirEntrada(page: Page) {
 test.describe("sign-in screen", () => {
   let servidor: ServidorTeste;
   test.beforeEach(async ({ request }) => {
-    servidor = new ServidorTeste(request);
+    servidor = new ServidorTeste(request, { tutorialFeitoNovos: true });
   });
 
   test("a new player taps play now and reaches the shell", async ({ page }) => {
@@ -240,7 +240,7 @@ test.describe("sign-in screen", () => {
 test.describe("sign-in screen for keyboard and assistive tech", () => {
   let servidor: ServidorTeste;
   test.beforeEach(async ({ request }) => {
-    servidor = new ServidorTeste(request);
+    servidor = new ServidorTeste(request, { tutorialFeitoNovos: true });
   });
 
   test("the checker finds nothing serious on the screen and on each of its sheets and dialogs", async ({ page, context, request }) => {
@@ -286,7 +286,7 @@ test.describe("sign-in screen for keyboard and assistive tech", () => {
 test.describe("sign-in screen by keyboard", () => {
   let servidor: ServidorTeste;
   test.beforeEach(async ({ request }) => {
-    servidor = new ServidorTeste(request);
+    servidor = new ServidorTeste(request, { tutorialFeitoNovos: true });
   });
 
   test("a sheet takes focus, is named by its title, Escape closes it giving focus back, and Enter in its last field signs in", async ({ page }) => {

@@ -24,7 +24,7 @@ async function mimiNoFliperama(page: Page, servidor: ServidorTeste, depoisDoCena
 test.describe("arcade hall", () => {
   let servidor: ServidorTeste;
   test.beforeEach(async ({ request }) => {
-    servidor = new ServidorTeste(request);
+    servidor = new ServidorTeste(request, { tutorialFeitoNovos: true });
   });
 
   test("a brand-new guest finds the capsule and claw machines in the server's order, with players now", async ({ page }) => {

@@ -17,7 +17,7 @@ let servidor: ServidorTeste;
 let controle: ControleGarra;
 
 test.beforeEach(async ({ request }) => {
-  servidor = new ServidorTeste(request);
+  servidor = new ServidorTeste(request, { tutorialFeitoNovos: true });
   controle = new ControleGarra(request);
 });
 

@@ -43,7 +43,7 @@ async function moverPedido(request: APIRequestContext, status: string) {
 test.describe("shop", () => {
   let servidor: ServidorTeste;
   test.beforeEach(async ({ request }) => {
-    servidor = new ServidorTeste(request);
+    servidor = new ServidorTeste(request, { tutorialFeitoNovos: true });
   });
 
   test("a brand-new guest finds the packs, the showcase, the pass and an empty orders list", async ({ page }) => {

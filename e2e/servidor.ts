@@ -2,11 +2,20 @@ import type { APIRequestContext } from "@playwright/test";
 
 // Steering the test game server from browser flows.
 export class ServidorTeste {
-  constructor(private readonly req: APIRequestContext) {}
+  /**
+   * With `tutorialFeitoNovos`, every scenario starts players made during the flow (a new
+   * guest, a sign-up) with the first-run tour done, for flows about other screens.
+   */
+  constructor(
+    private readonly req: APIRequestContext,
+    private readonly opcoes: { tutorialFeitoNovos?: boolean } = {},
+  ) {}
 
   async cenario(nome = "vazio"): Promise<Record<string, unknown>> {
     const r = await this.req.post("/__teste/cenario", { data: { nome } });
-    return (await r.json()) as Record<string, unknown>;
+    const corpo = (await r.json()) as Record<string, unknown>;
+    if (this.opcoes.tutorialFeitoNovos) await this.req.post("/__teste/tutorial", { data: { novosFeito: true } });
+    return corpo;
   }
 
   async falhar(f: { path: string; metodo?: string; modo?: "resposta" | "queda" | "atraso"; status?: number; corpo?: unknown; atrasoMs?: number; vezes?: number }) {

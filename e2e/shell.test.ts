@@ -43,7 +43,7 @@ async function doisAparelhos(browser: Browser, baseURL: string | undefined, serv
 test.describe("shell", () => {
   let servidor: ServidorTeste;
   test.beforeEach(async ({ request }) => {
-    servidor = new ServidorTeste(request);
+    servidor = new ServidorTeste(request, { tutorialFeitoNovos: true });
   });
 
   test("a new player plays as a guest and reaches the shell with the Hud's balances", async ({ page }) => {
