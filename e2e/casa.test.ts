@@ -240,7 +240,10 @@ test.describe("home", () => {
     await semFalhasGraves(page, '[role="dialog"]');
     await pedir.salvar().click();
     await expect(pedir.dialogo()).toHaveCount(0);
-    // The cat was freed: another tap asks again.
+    // Its button opens the account page; back on the home, the cat was freed: another tap asks again.
+    await expect(page.locator(".conta")).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(page.locator(".conta")).toHaveCount(0);
     await casa.gato("Roror").click();
     await expect(pedir.dialogo()).toBeVisible();
     await page.mouse.click(5, 5);

@@ -187,7 +187,7 @@ test.describe("account and settings", () => {
 
     await page.reload();
     await new PaginaApp(page).esperarTela("shell");
-    await page.getByRole("tab", { name: "Mais", exact: true }).click();
+    await page.getByRole("tab", { name: /^Mais( \d+)?$/ }).click();
     await page.locator(".menu").getByRole("button", { name: "Configurações", exact: true }).click();
     conta = new PaginaConta(page);
     await expect(conta.lingua()).toHaveValue("pt");

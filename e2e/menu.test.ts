@@ -54,7 +54,7 @@ test.describe("menu", () => {
   test("the tour runs again from the menu, switching the tabs and ending at home, with nothing sent", async ({ page }) => {
     const menu = await abrirMenu(page);
     // Under the bubble the shell is inert, out of the accessibility tree.
-    const aba = (nome: string) => page.getByRole("tab", { name: nome, exact: true, includeHidden: true });
+    const aba = (nome: string) => page.getByRole("tab", { name: new RegExp(`^${nome}( \\d+)?$`), includeHidden: true });
     await menu.tile("Tutorial").click();
     const fala = page.locator('[role="dialog"]:has([data-fala])');
     await expect(fala).toContainText("This is your home.");

@@ -58,7 +58,8 @@ test.describe("shell", () => {
     await expect(shell.contador("Tickets")).toContainText("10");
     await expect(shell.contador("Tokens")).toContainText("0");
     await expect(shell.avatar()).toHaveAccessibleName(/^Gato \d+ · Level 1$/);
-    await expect(shell.seloCorreio()).toHaveCount(0);
+    // A new player starts with the welcome letter, unread.
+    await expect(shell.seloCorreio()).toHaveText("1");
     await expect(shell.aba("Home")).toHaveAttribute("aria-selected", "true");
     // A phone is laid out as it is.
     await expect(page.locator("[data-fator]")).toHaveAttribute("data-fator", "1");

@@ -93,7 +93,8 @@ export function rotasAdmin(): ModuloServidor {
           recompensa.push({ tipo: m.tipo, qtd });
         }
         const carta = s.enviarCarta(alvo.id, { titulo, texto: textoPorLingua(c.texto) ?? titulo, recompensa, de: "equipe" });
-        s.empurrarEvento(alvo.id, "correio", { mailId: carta.id, titulo });
+        const i18n = Object.fromEntries(Object.entries(titulo).map(([l, t]) => [l, { titulo: t }]));
+        s.empurrarEvento(alvo.id, "correio", { mailId: carta.id, i18n });
         return { status: 200, corpo: { ok: true, id: carta.id } };
       },
     },

@@ -34,7 +34,8 @@ export class PaginaCasa {
   }
 
   atalho(rotulo: string): Locator {
-    return this.raiz().getByRole("button", { name: rotulo, exact: true });
+    // With a badge the shortcut is named with its count: "Missions 2".
+    return this.raiz().getByRole("button", { name: new RegExp(`^${rotulo}( \\d+)?$`) });
   }
 
   seloAtalho(rotulo: string): Locator {

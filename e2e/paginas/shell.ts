@@ -13,7 +13,8 @@ export class PaginaShell {
   }
 
   aba(nome: "Home" | "Collection" | "Arcade" | "Shop" | "More"): Locator {
-    return this.page.getByRole("tab", { name: nome, exact: true });
+    // A tab with a badge is named with its count: "Arcade 2".
+    return this.page.getByRole("tab", { name: new RegExp(`^${nome}( \\d+| 99\\+)?$`) });
   }
 
   hud(): Locator {

@@ -404,7 +404,7 @@ function Atalho({ arte, rotulo, prontas, aoTocar }: { arte: string; rotulo: stri
       <button
         type="button"
         className="casa-atalho-botao"
-        aria-label={rotulo}
+        aria-label={prontas > 0 ? `${rotulo} ${prontas}` : rotulo}
         onClick={() => {
           void Som.toque();
           aoTocar();

@@ -133,7 +133,8 @@ describe("tab bar", () => {
 
   it("shows badges only for counts above 0", async () => {
     await abrir({ estado: estadoBase({ conquistas: { prontas: 3 }, missoes: { prontas: 0 } }) });
-    expect(screen.getByRole("tab", { name: "Arcade" }).querySelector("[data-selo]")?.textContent).toBe("3");
+    // The tab is named as it reads, its count after the label.
+    expect(screen.getByRole("tab", { name: "Arcade 3" }).querySelector("[data-selo]")?.textContent).toBe("3");
     expect(screen.getByRole("tab", { name: "More" }).querySelector("[data-selo]")).toBeNull();
   });
 

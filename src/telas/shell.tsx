@@ -502,15 +502,17 @@ function BarraAbas({ aba, aoTrocar, estado }: { aba: number; aoTrocar: (aba: num
             type="button"
             role="tab"
             aria-selected={selecionado}
-            aria-label={rotulo}
             className={"shell-barra-item" + (selecionado ? " shell-barra-item-selecionado" : "")}
             onClick={() => aoTrocar(i)}
           >
             <span className="shell-barra-arte">
               <Arte nome={item.arte} tamanho={item.tamanho} />
-              <_Selo texto={item.selo ? textoSelo(item.selo(estado)) : null} />
             </span>
             <span className="shell-barra-rotulo">{rotulo}</span>
+            {/* After the label, so the tab is named as it reads: "Arcade 2". Drawn on the art. */}{" "}
+            <span className="shell-barra-selo">
+              <_Selo texto={item.selo ? textoSelo(item.selo(estado)) : null} />
+            </span>
           </button>
         );
       })}
