@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { AbridorUrlNavegador, urlPodeAbrir, type PaginaAtual } from "./url";
+import { AbridorUrlNavegador, urlNaOrigem, urlPodeAbrir, type PaginaAtual } from "./url";
 
 const pagina = (origem: string): PaginaAtual => {
   const u = new URL(origem);
@@ -30,6 +30,27 @@ describe("urlPodeAbrir", () => {
     ["http://192.168.0.9:4510/quiboca/termos/", REDE, false],
   ])("%s from %j: %s", (url, p, abre) => {
     expect(urlPodeAbrir(url, p) !== null).toBe(abre);
+  });
+});
+
+describe("urlNaOrigem", () => {
+  const ORIGEM = "https://jogo.exemplo";
+  it.each([
+    ["https://jogo.exemplo/novidades/a.webp", ORIGEM, true],
+    ["https://jogo.exemplo:444/a.apk", ORIGEM, false],
+    ["https://jogo.exemplo.evil.com/a.webp", ORIGEM, false],
+    ["https://jogo.exemplo@evil.com/a.webp", ORIGEM, false],
+    ["https://evil.com/a.webp", ORIGEM, false],
+    ["http://jogo.exemplo/a.webp", ORIGEM, false],
+    ["/novidades/a.webp", ORIGEM, false],
+    ["javascript:alert(1)", ORIGEM, false],
+    ["http://jogo.exemplo/a.webp", "http://jogo.exemplo", false],
+    ["http://10.0.0.2/a.apk", "http://10.0.0.2", false],
+    // The local test server serves its own files, and only those.
+    ["http://127.0.0.1:4510/a.apk", "http://127.0.0.1:4510", true],
+    ["http://127.0.0.1:4511/novidades/a.svg", "http://127.0.0.1:4510", false],
+  ])("%s on a server at %s: %s", (url, origem, ok) => {
+    expect(urlNaOrigem(url, origem)).toBe(ok);
   });
 });
 

@@ -32,6 +32,26 @@ export function urlPodeAbrir(url: string, pagina: PaginaAtual | null): URL | nul
   return paginaLocal && alvo.protocol === "http:" && alvo.origin === pagina.origin ? alvo : null;
 }
 
+/**
+ * Whether an address stands on the game server's own root, over https (or
+ * over plain http on this machine, where the local test server runs). What
+ * the client fetches by a server-given address (update packages, news
+ * pictures) comes only from there: any other address could track the player
+ * or serve what the game never published.
+ */
+export function urlNaOrigem(url: string, origem: string): boolean {
+  let alvo: URL;
+  let base: URL;
+  try {
+    alvo = new URL(url);
+    base = new URL(origem);
+  } catch {
+    return false;
+  }
+  const seguro = base.protocol === "https:" || (base.protocol === "http:" && HOSTS_LOCAIS.has(base.hostname));
+  return seguro && alvo.origin === base.origin && url.startsWith(base.origin + "/");
+}
+
 /** What the opener needs of a browsing context it opened. */
 export interface JanelaAberta {
   opener: unknown;

@@ -4,7 +4,7 @@ import { ArquivosFalsos } from "../plataforma/arquivos";
 import { CanalNaoImplementado, PonteFalsa } from "../plataforma/canais";
 import { DownloadFalso } from "../plataforma/download";
 import { ClienteHttpFalso, respostaJson } from "../plataforma/http";
-import { Atualizador, CANAL_APP, lerVersionCode, urlDoServidor } from "./atualizador";
+import { Atualizador, CANAL_APP, lerVersionCode } from "./atualizador";
 
 const ORIGEM = "https://jogo.exemplo.com";
 const URL_PACOTE = `${ORIGEM}/downloads/quiboca-7.apk`;
@@ -181,16 +181,7 @@ describe("installing", () => {
   });
 });
 
-describe("where a package may come from", () => {
-  it.each([
-    ["https://jogo.exemplo.com/a.apk", ORIGEM, true],
-    ["https://jogo.exemplo.com:444/a.apk", ORIGEM, false],
-    ["https://jogo.exemplo.com@mal.net/a.apk", ORIGEM, false],
-    ["http://127.0.0.1:4510/a.apk", "http://127.0.0.1:4510", true],
-    ["http://10.0.0.2/a.apk", "http://10.0.0.2", false],
-    ["javascript:alert(1)", ORIGEM, false],
-  ])("%s from %s: %s", (url, origem, ok) => expect(urlDoServidor(url, origem)).toBe(ok));
-
+describe("a manifest's build number", () => {
   it.each([
     [{}, 0],
     [{ versionCode: 12 }, 12],

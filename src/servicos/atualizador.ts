@@ -7,6 +7,7 @@ import { Notificador } from "../plataforma/emissor";
 import { ClienteHttpNavegador, type ClienteHttp } from "../plataforma/http";
 import { infoAppNavegador, type InfoApp } from "../plataforma/info_app";
 import { Sha256Incremental } from "../plataforma/sha256";
+import { urlNaOrigem } from "../plataforma/url";
 
 // The site build updates itself: it reads the app manifest, downloads the
 // newer package into the app's private files, checks its digest while the
@@ -22,7 +23,6 @@ const PASTA = "atualizacoes";
 const TEMPO_MANIFESTO_MS = 20_000;
 const TEMPO_DOWNLOAD_MS = 30_000;
 const INTERVALO_AVISO_MS = 100;
-const HOSTS_LOCAIS = new Set(["localhost", "127.0.0.1"]);
 
 export interface DependenciasAtualizador {
   http: ClienteHttp;
@@ -36,23 +36,6 @@ export interface DependenciasAtualizador {
 }
 
 class FalhaUpdate extends Error {}
-
-/**
- * Where a package may come from: the game server's own root, over https (or
- * over http on this machine, where the local test server runs).
- */
-export function urlDoServidor(url: string, origem: string): boolean {
-  let alvo: URL;
-  let base: URL;
-  try {
-    alvo = new URL(url);
-    base = new URL(origem);
-  } catch {
-    return false;
-  }
-  const seguro = base.protocol === "https:" || (base.protocol === "http:" && HOSTS_LOCAIS.has(base.hostname));
-  return seguro && alvo.origin === base.origin && url.startsWith(base.origin + "/");
-}
 
 /** A manifest's build number: missing reads as 0; anything but a whole number is refused. */
 export function lerVersionCode(m: Mapa): number | null {
@@ -140,7 +123,7 @@ export class Atualizador extends Notificador {
       }
       const url = typeof manifesto.url === "string" ? manifesto.url : "";
       const sha = (typeof manifesto.sha256 === "string" ? manifesto.sha256 : "").toLowerCase();
-      if (!urlDoServidor(url, this.dep.origem) || !/^[0-9a-f]{64}$/.test(sha)) throw new FalhaUpdate("endereço ou resumo");
+      if (!urlNaOrigem(url, this.dep.origem) || !/^[0-9a-f]{64}$/.test(sha)) throw new FalhaUpdate("endereço ou resumo");
       const versao = typeof manifesto.versao === "string" ? manifesto.versao : typeof manifesto.version === "string" ? manifesto.version : null;
       this.versao = versao;
       this.notas = notasDe(manifesto.notas);

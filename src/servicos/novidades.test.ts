@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ArmazenamentoFalso } from "../plataforma/armazenamento";
 import { ClienteHttpFalso, respostaJson, SEM_RESPOSTA, type RespostaHttp } from "../plataforma/http";
-import { CHAVE_FEED, CHAVE_VISTA, Novidades, _cmp, imagemPermitida, versoesNovas, type VersaoNovidade } from "./novidades";
+import { CHAVE_FEED, CHAVE_VISTA, Novidades, _cmp, versoesNovas, type VersaoNovidade } from "./novidades";
 
 const ORIGEM = "https://jogo.example";
 const URL_FEED = ORIGEM + "/novidades/quiboca/novidades.json";
@@ -161,17 +161,10 @@ describe("an entry's texts and picture", () => {
   });
 
   it.each([
-    ["https://jogo.example/novidades/a.webp", ORIGEM, true],
-    ["https://jogo.example.evil.com/a.webp", ORIGEM, false],
-    ["https://jogo.example@evil.com/a.webp", ORIGEM, false],
-    ["https://evil.com/a.webp", ORIGEM, false],
-    ["http://jogo.example/a.webp", ORIGEM, false],
-    ["/novidades/a.webp", ORIGEM, false],
-    ["javascript:alert(1)", ORIGEM, false],
-    ["http://jogo.example/a.webp", "http://jogo.example", false],
-    ["http://127.0.0.1:4510/novidades/a.svg", "http://127.0.0.1:4510", true],
-    ["http://127.0.0.1:4511/novidades/a.svg", "http://127.0.0.1:4510", false],
-  ])("a picture at %s from a server at %s loads: %s", (url, origem, carrega) => {
-    expect(imagemPermitida(url, origem)).toBe(carrega);
+    [ORIGEM + "/novidades/a.webp", ORIGEM + "/novidades/a.webp"],
+    ["https://evil.com/a.webp", null],
+    [undefined, null],
+  ])("a picture at %s loads from %s", (imagem, esperado) => {
+    expect(Novidades.imagem(v("1.0.0", { imagem }))).toBe(esperado);
   });
 });

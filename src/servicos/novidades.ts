@@ -4,6 +4,7 @@ import type { ArmazenamentoChaveValor } from "../plataforma/armazenamento";
 import { ArmazenamentoNavegador } from "../plataforma/armazenamento_navegador";
 import { ClienteHttpNavegador, type ClienteHttp } from "../plataforma/http";
 import { infoAppNavegador, type InfoApp } from "../plataforma/info_app";
+import { urlNaOrigem } from "../plataforma/url";
 
 // What changed in each version: the feed published on the game server's host,
 // else the last copy fetched from it, else the copy the app carries. The
@@ -26,7 +27,6 @@ export const CHAVE_FEED = "qb_novidades";
 export const CHAVE_VISTA = "qb_novidade_vista";
 const TEMPO_FEED_MS = 8000;
 const MAX_AVISO = 3;
-const HOSTS_LOCAIS = new Set(["localhost", "127.0.0.1"]);
 
 export interface DependenciasNovidades {
   http: ClienteHttp;
@@ -96,24 +96,6 @@ function texto(v: unknown): string {
 /** The entries of the feed between the version seen (excluded) and the installed one, in feed order, at most three. */
 export function versoesNovas(versoes: readonly VersaoNovidade[], vista: string, instalada: string): VersaoNovidade[] {
   return versoes.filter((v) => _cmp(vista, texto(v.versao)) < 0 && _cmp(texto(v.versao), instalada) <= 0).slice(0, MAX_AVISO);
-}
-
-/**
- * Whether a news picture may be loaded: only from the game server's own root,
- * over https (or plain http on this machine, where the test server runs).
- * Any other address could track the player or show what the game never published.
- */
-export function imagemPermitida(url: string, origem: string): boolean {
-  let alvo: URL;
-  let base: URL;
-  try {
-    alvo = new URL(url);
-    base = new URL(origem);
-  } catch {
-    return false;
-  }
-  const seguro = base.protocol === "https:" || (base.protocol === "http:" && HOSTS_LOCAIS.has(base.hostname));
-  return seguro && alvo.origin === base.origin && url.startsWith(base.origin + "/");
 }
 
 let dep: DependenciasNovidades | null = null;
@@ -218,6 +200,6 @@ export const Novidades = {
   /** The address to load an entry's picture from, or null when it shows none. */
   imagem(versao: VersaoNovidade): string | null {
     const url = texto(versao.imagem);
-    return url !== "" && imagemPermitida(url, d().origem) ? url : null;
+    return url !== "" && urlNaOrigem(url, d().origem) ? url : null;
   },
 };
