@@ -6,6 +6,7 @@
 
 import type { CorpoGarra, MaquinaGarra, PeluciaNaMaquina } from "../garra/fisica_garra";
 import { catalogoItens } from "../arte/catalogo";
+import { geradorSemeado } from "../plataforma/aleatorio";
 import { Notificador } from "../plataforma/emissor";
 import { corDaRaridade, misturarCor } from "../widgets/comum";
 import type { Pintor, Tamanho } from "../widgets/tela_pintura";
@@ -389,23 +390,12 @@ const TRACOS = [
   [3.2, "#ede6f3"],
 ] as const;
 
-/** A small generator with a fixed seed (mulberry32), so the burst looks the same every time. */
-export function geradorSemente(semente: number): () => number {
-  let a = semente >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const CORES_CONFETE = ["#ff7aa8", "#ffd66b", "#7fd8be", "#8fd3ff"] as const;
 
 // The burst's draws never change, so they are made once: (angle, u2, radius) per dot.
 const SORTEIO_CONFETE: readonly (readonly [number, number, number])[] = (() => {
-  const u = geradorSemente(7);
+  const u = geradorSemeado(7);
   return Array.from({ length: 18 }, () => {
     const u1 = u();
     const u2 = u();

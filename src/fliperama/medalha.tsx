@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useReducer, useRef, useState } from "react";
-import { bezierCubica, easeIn } from "../plataforma/curvas";
+import { easeIn, easeOutBack, elasticOut } from "../plataforma/curvas";
 import { Haptico } from "../plataforma/haptico";
 import { useMidia } from "../plataforma/midia";
 import { ControladorAnimacao } from "../plataforma/quadros";
@@ -166,12 +166,6 @@ export function Medalha({ nivel, tamanho, apagada = false, icone = null }: { niv
 
 // ---- the celebration
 
-const elasticOut = (t: number): number => {
-  if (t <= 0) return 0;
-  if (t >= 1) return 1;
-  return Math.pow(2, -10 * t) * Math.sin(((t - 0.1) * 2 * Math.PI) / 0.4) + 1;
-};
-
 /** The celebration's rays' opacity and the medal's scale and spin at progress v. */
 export function poseFesta(v: number): { brilho: number; giroRaios: number; escala: number; giroMedalha: number } {
   const e = elasticOut(Math.min(1, Math.max(0, v)));
@@ -224,11 +218,10 @@ function MedalhaFesta({ nivel }: { nivel: number }) {
 // ---- the notice
 
 const AVISO_MS = 4200;
-const backOut = bezierCubica(0.175, 0.885, 0.32, 1.275);
 
 /** The notice's vertical offset (px) and the medal's rocking (radians) at progress v. */
 export function poseAviso(v: number): { dy: number; balanco: number } {
-  const entra = backOut(Math.min(1, Math.max(0, v / 0.12)));
+  const entra = easeOutBack(Math.min(1, Math.max(0, v / 0.12)));
   const sai = easeIn(Math.min(1, Math.max(0, (v - 0.88) / 0.12)));
   return { dy: -120 * (1 - entra) - 120 * sai, balanco: 0.25 * Math.sin(6 * Math.PI * v) };
 }

@@ -40,3 +40,19 @@ export class AleatorioFalso implements FonteAleatoria {
     return ((v % n) + n) % n;
   }
 }
+
+/**
+ * A small seeded generator (mulberry32): the same seed gives the same sequence
+ * in [0, 1), so drawings that scatter things (confetti, fireflies) look the
+ * same every time. Not for anything a player could gain by predicting.
+ */
+export function geradorSemeado(semente: number): () => number {
+  let a = semente >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}

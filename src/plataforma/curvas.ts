@@ -25,3 +25,10 @@ export const easeIn: Curva = bezierCubica(0.42, 0, 1, 1);
 export const easeOut: Curva = bezierCubica(0, 0, 0.58, 1);
 export const easeInOut: Curva = bezierCubica(0.42, 0, 0.58, 1);
 export const easeOutBack: Curva = bezierCubica(0.175, 0.885, 0.32, 1.275);
+
+/** A spring that overshoots and settles at 1 (an exponentially damped sine). */
+export const elasticOut: Curva = (t) => {
+  if (t <= 0) return 0;
+  if (t >= 1) return 1;
+  return Math.pow(2, -10 * t) * Math.sin(((t - 0.1) * 2 * Math.PI) / 0.4) + 1;
+};

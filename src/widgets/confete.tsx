@@ -1,25 +1,17 @@
 import { useEffect, useState } from "react";
+import { geradorSemeado } from "../plataforma/aleatorio";
 import { ControladorAnimacao } from "../plataforma/quadros";
 import { useMidia } from "../plataforma/midia";
 import { Icone } from "./icones";
 import { TelaPintura, type Pintor, type Tamanho } from "./tela_pintura";
 
+// Other screens take the generator from here too.
+export { geradorSemeado };
+
 const CORES = ["#ff7aa8", "#7fd8be", "#b9a6f2", "#ffd66b", "#8fd3ff"] as const;
 const PECAS = 26;
 const SEMENTE = 7;
 const DURACAO_MS = 1400;
-
-/** A small seeded generator (mulberry32): the same seed gives the same sequence in [0, 1). */
-export function geradorSemeado(semente: number): () => number {
-  let a = semente >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 export interface PecaConfete {
   x: number;
