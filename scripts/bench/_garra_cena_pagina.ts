@@ -52,12 +52,7 @@ export function medir(maq: Record<string, unknown>, entrada: { tx: number; tz: n
   // Twice through: the first pass warms the code up and is not counted.
   for (let volta = 0; volta < 2; volta++) {
     quadros.forEach((q, i) => {
-      cena.x = q.x;
-      cena.y = q.y;
-      cena.z = q.z;
-      cena.abertura = q.abertura;
-      cena.segurando = q.segurando;
-      cena.corpos = q.corpos;
+      cena.mostrarQuadro(q);
       cena.balanco = Math.sin(i / 9) * 0.3;
       cena.luz = (i / 54) % 1;
       // The glow and confetti over the last frames, as after a landing.

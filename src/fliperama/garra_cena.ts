@@ -4,7 +4,7 @@
 // Painters read the scene when they paint, so one notification repaints them
 // all without rebuilding any element.
 
-import type { CorpoGarra, MaquinaGarra, PeluciaNaMaquina } from "../garra/fisica_garra";
+import type { CorpoGarra, MaquinaGarra, PeluciaNaMaquina, QuadroGarra } from "../garra/fisica_garra";
 import { catalogoItens } from "../arte/catalogo";
 import { geradorSemeado } from "../plataforma/aleatorio";
 import { Notificador } from "../plataforma/emissor";
@@ -40,6 +40,16 @@ export class _Cena extends Notificador {
   festa: number | null = null;
   /** Seconds since the celebration started. */
   festaT = 0;
+
+  /** Puts the claw and the plushes where a frame of the run has them. */
+  mostrarQuadro(q: QuadroGarra): void {
+    this.x = q.x;
+    this.y = q.y;
+    this.z = q.z;
+    this.abertura = q.abertura;
+    this.segurando = q.segurando;
+    this.corpos = q.corpos;
+  }
 
   notificar(): void {
     this.notifyListeners();

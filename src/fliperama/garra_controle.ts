@@ -365,12 +365,7 @@ export class _TelaGarraState {
     const q = this._quadros[this._quadro];
     const cena = this._cena;
     const seguravaAntes = cena.segurando;
-    cena.x = q.x;
-    cena.y = q.y;
-    cena.z = q.z;
-    cena.abertura = q.abertura;
-    cena.segurando = q.segurando;
-    cena.corpos = q.corpos;
+    cena.mostrarQuadro(q);
 
     if (!this._fechouSom && q.abertura < 0.99) {
       this._fechouSom = true;
