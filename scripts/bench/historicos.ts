@@ -24,7 +24,7 @@ try {
   await page.addInitScript((t) => localStorage.setItem("quiboca:qb_token", JSON.stringify({ t: "s", v: t })), token);
   await page.goto("/");
   await page.locator('[data-tela="shell"]').waitFor();
-  await page.getByRole("tab", { name: "Arcade", exact: true }).click();
+  await page.getByRole("tab", { name: /^Arcade( \d+)?$/ }).click();
   await page.getByRole("button", { name: "Neighbourhood Cats · Open machine" }).click();
   const historico = page.getByRole("button", { name: "History", exact: true });
   const folha = page.getByRole("dialog", { name: "Opened capsules" });

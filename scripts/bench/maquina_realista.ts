@@ -159,7 +159,7 @@ async function abaEscondida(origem: string, navegador: Awaited<ReturnType<typeof
   await pagina.goto(origem + "/");
   await pagina.getByRole("button", { name: /play now/i }).click();
   await pagina.locator('[data-tela="shell"]').waitFor({ timeout: 20_000 });
-  const aba = (nome: string) => pagina.getByRole("tab", { name: nome, exact: true }).click();
+  const aba = (nome: string) => pagina.getByRole("tab", { name: new RegExp(`^${nome}( \\d+)?$`) }).click();
   const porSegundo = async (): Promise<{ quadros: number; pinturas: number }> => {
     const ler = () => pagina.evaluate(() => ({ quadros: (globalThis as unknown as { __quadros: number }).__quadros, pinturas: (globalThis as unknown as { __pinturas: number }).__pinturas }));
     const a = await ler();
