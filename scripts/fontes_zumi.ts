@@ -17,9 +17,10 @@
 //
 // Cutting takes a few seconds, so the pieces are kept in
 // node_modules/.cache/quiboca-fontes/<hash of what goes in>/ and a build whose
-// texts did not change reuses them. The output is deterministic.
+// texts did not change reuses them. The output is deterministic. Run this
+// file alone (npx tsx scripts/fontes_zumi.ts) to see the pieces and their sizes.
 import { createHash } from "node:crypto";
-import { existsSync, mkdirSync, readFileSync, readdirSync, renameSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, readFileSync, readdirSync, renameSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import path from "node:path";
 import type { Plugin } from "vite";
@@ -281,7 +282,21 @@ export async function prepararFontes(pecas: readonly Peca[], cache = path.join(R
     // Another build put the same folder in place first.
     rmSync(temp, { recursive: true, force: true });
   }
+  podar(cache);
   return pasta;
+}
+
+/** Keeps the few newest sets of pieces (a build running beside this one may be reading one of them). */
+function podar(cache: string, manter = 8): void {
+  try {
+    const pastas = readdirSync(cache, { withFileTypes: true })
+      .filter((e) => e.isDirectory() && /^[0-9a-f]{16}$/.test(e.name))
+      .map((e) => ({ caminho: path.join(cache, e.name), quando: statSync(path.join(cache, e.name)).mtimeMs }))
+      .sort((a, b) => b.quando - a.quando);
+    for (const { caminho } of pastas.slice(manter)) rmSync(caminho, { recursive: true, force: true });
+  } catch {
+    // A cache that cannot be tidied still works.
+  }
 }
 
 // ---------------------------------------------------------------- plugin
