@@ -81,8 +81,7 @@ test.describe("histories", () => {
     await expect(historico.titulo_(1)).toHaveText("Tofu");
   });
 
-  // The account screen, which opens the statement, is still a stub; these run once it lists its history rows.
-  test.fixme("the wallet statement from the account screen lists each movement with its sign and the balance after", async ({ page, request }) => {
+  test("the wallet statement from the account screen lists each movement with its sign and the balance after", async ({ page, request }) => {
     const shell = await entrarComo(page, request, servidor, {
       extrato: [
         { delta: 25000, moeda: "moeda", motivo: "bonus_de_natal", em: "2025-03-06T12:00:00Z", saldo: 25500 },
@@ -105,7 +104,7 @@ test.describe("histories", () => {
     await esperarSemFalhasGraves(page, FOLHA_ABERTA);
   });
 
-  test.fixme("an empty statement says so", async ({ page, request }) => {
+  test("an empty statement says so", async ({ page, request }) => {
     const shell = await entrarComo(page, request, servidor, { extrato: [] });
     await shell.aba("More").click();
     await new PaginaMenu(page).tile("Settings").click();
