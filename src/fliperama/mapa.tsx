@@ -1,4 +1,4 @@
-import { useCallback, useContext, useEffect, useReducer, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
+import { useCallback, useContext, useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
 import { lerInt, lerListaMapas, lerMapa, lerNum, type Mapa } from "../api/json";
 import { Arte } from "../arte/arte";
 import { catalogoItens } from "../arte/catalogo";
@@ -15,6 +15,7 @@ import { ContextoAbaMostrada, type EstadoAbaFliperama } from "../telas/shell";
 import { abrirFolha, mostrarErro } from "../widgets/ajudantes";
 import { CabecalhoFolha, Carregando, EstadoVazio, Painel } from "../widgets/comum";
 import { useContexto, type Contexto } from "../widgets/contexto";
+import { EstadoTela, useChaveTela, useEstadoTela } from "../widgets/estado_tela";
 import { Icone } from "../widgets/icones";
 import { TelaPintura, type Tamanho } from "../widgets/tela_pintura";
 import { FundoFliperama, LampadasPainter, caixaNaTela, rotaZoom } from "./comum_fliperama";
@@ -122,36 +123,27 @@ function useFase(luz: LuzFliperama, quantizar: (v: number) => number): number {
 // ---- the screen's state
 
 /** The arcade tab's state; the shell reaches it to reload the hall on every switch to the tab. */
-export class TelaFliperamaState implements EstadoAbaFliperama {
+export class TelaFliperamaState extends EstadoTela implements EstadoAbaFliperama {
   _maquina: Mapa | null = null;
   _fliperama: Mapa | null = null;
   _erro = false;
   _luz: LuzFliperama | null = null;
   readonly _maquinasMini: readonly ControleMaquina[] = [new ControleMaquina(), new ControleMaquina(), new ControleMaquina()];
 
-  ctx: Contexto | null = null;
-  private _redesenhar: (() => void) | null = null;
   // Between a tap and its page: a second tap must not open a second machine.
   private _abrindo = false;
 
-  constructor(readonly jogo: Jogo) {}
-
-  get mounted(): boolean {
-    return this._redesenhar !== null;
+  constructor(readonly jogo: Jogo) {
+    super();
   }
 
-  setState(mudar: () => void): void {
-    mudar();
-    this._redesenhar?.();
-  }
-
-  initState(redesenhar: () => void): void {
-    this._redesenhar = redesenhar;
+  override initState(redesenhar: () => void): void {
+    super.initState(redesenhar);
     void this.carregar();
   }
 
-  dispose(): void {
-    this._redesenhar = null;
+  override dispose(): void {
+    super.dispose();
     this._luz?.dispose();
   }
 
@@ -248,21 +240,12 @@ export class TelaFliperamaState implements EstadoAbaFliperama {
 /** The shell's tab 2: capsule machines on the left, claw machines on the right. */
 export function TelaFliperama({ jogo, shell }: PropsAba) {
   const ctx = useContexto();
-  const [, redesenhar] = useReducer((n: number) => n + 1, 0);
-  const [estado] = useState(() => new TelaFliperamaState(jogo));
-  estado.ctx = ctx;
+  const estado = useEstadoTela(() => new TelaFliperamaState(jogo));
   useNotificador(jogo);
   const mostrada = useContext(ContextoAbaMostrada);
   const { semAnimacoes, padding } = ctx.midia;
 
-  useEffect(() => {
-    estado.initState(redesenhar);
-    shell._chaveFliperama.current = estado;
-    return () => {
-      if (shell._chaveFliperama.current === estado) shell._chaveFliperama.current = null;
-      estado.dispose();
-    };
-  }, [estado, shell]);
+  useChaveTela(shell._chaveFliperama, estado);
 
   const luz = estado.luz;
   // A machine's page over the hall hides it as much as another tab does.

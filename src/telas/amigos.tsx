@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState, type KeyboardEvent } from "react";
+import { useEffect, useRef, useState, type KeyboardEvent } from "react";
 import { ApiErro } from "../api/api";
 import { ehMapa, lerBool, lerLista, lerListaMapas, lerTexto, type Mapa } from "../api/json";
 import { Arte } from "../arte/arte";
@@ -9,6 +9,7 @@ import { abrirFolha, mostrarErro, toast } from "../widgets/ajudantes";
 import { AvatarJogador } from "../widgets/avatar_jogador";
 import { BotaoZumi, CabecalhoFolha, Carregador, Carregando, EstadoVazio, Painel } from "../widgets/comum";
 import { useContexto, type Contexto } from "../widgets/contexto";
+import { EstadoTela, useEstadoTela } from "../widgets/estado_tela";
 import { Icone } from "../widgets/icones";
 import { _campo } from "./entrada";
 import { textoNaLingua } from "./maquina_regras";
@@ -44,40 +45,26 @@ export function abrirAmigos(ctx: Contexto, jogo: Jogo): Promise<unknown> {
 }
 
 /** The friends sheet's state: the last list and the friend-code field. */
-export class _FolhaAmigosState {
+export class _FolhaAmigosState extends EstadoTela {
   /** The last reply of GET "/amigos"; null until the first load succeeds. */
   _dados: Mapa | null = null;
   /** The code field's text, kept while the sheet is open (also after a request). */
   _campoCodigo = "";
   /** The first load failed, with this code; a later failure keeps the lists shown. */
   _erroPrimeiraCarga: string | null = null;
-  /** The sheet's context as of its last build. */
-  ctx: Contexto | null = null;
-  private _redesenhar: (() => void) | null = null;
 
   constructor(
     readonly jogo: Jogo,
     /** Where the sheet was opened from: the account screen opens from there once the sheet is gone. */
     readonly abridor: Contexto,
     readonly area: AreaTransferencia,
-  ) {}
-
-  get mounted(): boolean {
-    return this._redesenhar !== null;
+  ) {
+    super();
   }
 
-  setState(mudar: () => void): void {
-    mudar();
-    this._redesenhar?.();
-  }
-
-  initState(redesenhar: () => void): void {
-    this._redesenhar = redesenhar;
+  override initState(redesenhar: () => void): void {
+    super.initState(redesenhar);
     void this._carregar();
-  }
-
-  dispose(): void {
-    this._redesenhar = null;
   }
 
   async _carregar(): Promise<void> {
@@ -171,13 +158,7 @@ export class _FolhaAmigosState {
 /** The friends sheet: the player's code, requests, friends with their gift, visit and menu. */
 export function FolhaAmigos({ jogo, abridor, area = areaTransferencia }: { jogo: Jogo; abridor: Contexto; area?: AreaTransferencia }) {
   const ctx = useContexto();
-  const [, redesenhar] = useReducer((n: number) => n + 1, 0);
-  const [estado] = useState(() => new _FolhaAmigosState(jogo, abridor, area));
-  estado.ctx = ctx;
-  useEffect(() => {
-    estado.initState(redesenhar);
-    return () => estado.dispose();
-  }, [estado]);
+  const estado = useEstadoTela(() => new _FolhaAmigosState(jogo, abridor, area));
 
   const t = ctx.textos;
   const dados = estado._dados;

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type MouseEvent, type RefObject } from "react";
+import { useContext, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type MouseEvent, type RefObject } from "react";
 import { Api, ApiErro } from "../api/api";
 import { ehMapa, lerBool, lerInt, lerLista, lerListaMapas, lerMapa, lerMapaOuNulo, lerTexto, type Mapa } from "../api/json";
 import { Arte } from "../arte/arte";
@@ -10,6 +10,7 @@ import { Som } from "../servicos/som";
 import { abrirFolha, mostrarErro, mostrarRecompensa, toast } from "../widgets/ajudantes";
 import { BotaoZumi, CabecalhoFolha, Carregando, EstadoVazio, Painel } from "../widgets/comum";
 import { useContexto, type Contexto } from "../widgets/contexto";
+import { EstadoTela, useEstadoTela } from "../widgets/estado_tela";
 import { Icone } from "../widgets/icones";
 import type { PropsAba } from "./abas";
 import { FolhaDecorar } from "./casa_decorar";
@@ -87,7 +88,7 @@ function idJogador(jogo: Jogo): string {
 const numero = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v);
 
 /** The home tab's state. */
-export class _TelaCasaState {
+export class _TelaCasaState extends EstadoTela {
   _casa: Mapa | null = null;
   _erro = false;
   _flutuantes: _Flutuante[] = [];
@@ -97,31 +98,21 @@ export class _TelaCasaState {
   /** The last state map the listener saw, compared by identity. */
   _estadoVisto: unknown = null;
   _coletandoPasse = false;
-  /** The tab's context as of its last build; helpers called after an await read it here. */
-  ctx: Contexto | null = null;
   /** The tab's own box, for turning screen points into the tab's coordinates. */
   _raiz: HTMLElement | null = null;
-  private _redesenhar: (() => void) | null = null;
   private _carga: Promise<void> | null = null;
   private _deNovo = false;
 
-  constructor(readonly jogo: Jogo) {}
+  constructor(readonly jogo: Jogo) {
+    super();
+  }
 
   get _passeio(): Passeio {
     return (this._passeioFeito ??= new Passeio());
   }
 
-  get mounted(): boolean {
-    return this._redesenhar !== null;
-  }
-
-  setState(mudar: () => void): void {
-    mudar();
-    this._redesenhar?.();
-  }
-
-  initState(redesenhar: () => void): void {
-    this._redesenhar = redesenhar;
+  override initState(redesenhar: () => void): void {
+    super.initState(redesenhar);
     this._estadoVisto = this.jogo.estado;
     this.jogo.addListener(this._hud);
     // Moves the treat countdown and lifts the resting marks when their time comes.
@@ -131,8 +122,8 @@ export class _TelaCasaState {
     void this._carregar();
   }
 
-  dispose(): void {
-    this._redesenhar = null;
+  override dispose(): void {
+    super.dispose();
     this._passeioFeito?.dispose();
     this._passeioFeito = null;
     if (this._relogio !== null) clearInterval(this._relogio);
@@ -349,17 +340,11 @@ export class _TelaCasaState {
 export function TelaCasa({ jogo }: PropsAba) {
   const ctx = useContexto();
   useNotificador(jogo);
-  const [, redesenhar] = useReducer((n: number) => n + 1, 0);
-  const [estado] = useState(() => new _TelaCasaState(jogo));
-  estado.ctx = ctx;
+  const estado = useEstadoTela(() => new _TelaCasaState(jogo));
   const raiz = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     estado._raiz = raiz.current;
   });
-  useEffect(() => {
-    estado.initState(redesenhar);
-    return () => estado.dispose();
-  }, [estado]);
 
   const { textos: t, midia } = ctx;
   const { padding } = midia;

@@ -1,15 +1,15 @@
-import { useEffect, useState, type CSSProperties } from "react";
+import type { CSSProperties } from "react";
 import { Api } from "../api/api";
 import { lerLista, lerMapaOuNulo, type Mapa } from "../api/json";
 import { Arte } from "../arte/arte";
 import type { EstadoJogo, Jogo } from "../estado/jogo";
-import { Notificador } from "../plataforma/emissor";
 import { useMidia } from "../plataforma/midia";
 import type { HandleRota } from "../plataforma/navegador";
 import { useNotificador } from "../plataforma/ouvir";
 import { abrirFolha, alturaGrade, formatarNumero, mostrarErro, mostrarRecompensa } from "../widgets/ajudantes";
 import { BotaoZumi, CabecalhoFolha, Carregando, Contador, coresRaridade, EstadoVazio, Painel, SeloRaridade } from "../widgets/comum";
 import { useContexto, type Contexto } from "../widgets/contexto";
+import { EstadoTela, useEstadoTela } from "../widgets/estado_tela";
 import type { PropsAba } from "./abas";
 import {
   _arteItem,
@@ -34,7 +34,7 @@ const BORDA_CLARA = "#f1e4f4";
 const NADA_VISTO: unique symbol = Symbol("nada visto");
 
 /** The collection tab's state: the last reply, the rarity filter and the actions in flight. */
-export class _TelaColecaoState extends Notificador {
+export class _TelaColecaoState extends EstadoTela {
   _dados: RespostaColecao | null = null;
   _erro = false;
   _estadoVisto: EstadoJogo | null | typeof NADA_VISTO = NADA_VISTO;
@@ -43,32 +43,20 @@ export class _TelaColecaoState extends Notificador {
   _aba: string | null | undefined = undefined;
   /** Actions in flight ("album:<id>", "item:<id>", "visual"): one request per tap. */
   readonly _ocupados = new Set<string>();
-  /** The screen's context as of its last build. */
-  ctx: Contexto | null = null;
   private _geracao = 0;
-  private _montado = false;
 
   constructor(readonly jogo: Jogo) {
     super();
   }
 
-  get mounted(): boolean {
-    return this._montado;
-  }
-
-  setState(mudar: () => void): void {
-    mudar();
-    if (this._montado) this.notifyListeners();
-  }
-
-  initState(): void {
-    this._montado = true;
+  override initState(redesenhar: () => void): void {
+    super.initState(redesenhar);
     this.jogo.addListener(this._hud);
     void this._carregar();
   }
 
-  dispose(): void {
-    this._montado = false;
+  override dispose(): void {
+    super.dispose();
     this.jogo.removeListener(this._hud);
     // A load still running when the screen goes is dropped.
     this._geracao++;
@@ -79,13 +67,13 @@ export class _TelaColecaoState extends Notificador {
     const minha = ++this._geracao;
     try {
       const r = await this.jogo.api.get("/colecao");
-      if (minha !== this._geracao || !this._montado) return;
+      if (minha !== this._geracao || !this.mounted) return;
       this.setState(() => {
         this._dados = lerColecao(r);
         this._erro = false;
       });
     } catch {
-      if (minha !== this._geracao || !this._montado) return;
+      if (minha !== this._geracao || !this.mounted) return;
       this.setState(() => (this._erro = true));
     }
   }
@@ -142,7 +130,7 @@ export class _TelaColecaoState extends Notificador {
       this.jogo.aplicarSaldos(lerMapaOuNulo(r, "saldos"));
       if (folha.montada) folha.fechar();
       const ctx = this.ctx;
-      if (this._montado && ctx) await mostrarRecompensa(ctx, [{ tipo: "item", id: item.id }], ctx.textos.t("novo_na_colecao"));
+      if (this.mounted && ctx) await mostrarRecompensa(ctx, [{ tipo: "item", id: item.id }], ctx.textos.t("novo_na_colecao"));
       await this._carregar();
       await this._atualizarJogo();
     });
@@ -175,12 +163,12 @@ export class _TelaColecaoState extends Notificador {
       try {
         r = await this.jogo.api.post("/colecao/album", { album: album.id });
       } catch (e) {
-        if (this._montado && this.ctx) mostrarErro(this.ctx, e);
+        if (this.mounted && this.ctx) mostrarErro(this.ctx, e);
         return;
       }
       this.jogo.aplicarSaldos(lerMapaOuNulo(r, "saldos"));
       const ctx = this.ctx;
-      if (this._montado && ctx) {
+      if (this.mounted && ctx) {
         await mostrarRecompensa(ctx, lerLista(r, "entrou"), ctx.textos.t("album_completo", { nome: nomeNaLingua(album.nome, ctx.textos.lingua) }));
       }
       await this._atualizarJogo();
@@ -193,7 +181,7 @@ export class _TelaColecaoState extends Notificador {
       await this.jogo.atualizar();
     } catch {
       // The collection still has to show the result.
-      if (this._montado) await this._carregar();
+      if (this.mounted) await this._carregar();
     }
   }
 }
@@ -202,15 +190,8 @@ export class _TelaColecaoState extends Notificador {
 export function TelaColecao({ jogo }: PropsAba) {
   const ctx = useContexto();
   const midia = useMidia();
-  const [estado] = useState(() => new _TelaColecaoState(jogo));
-  estado.ctx = ctx;
-  useNotificador(estado);
+  const estado = useEstadoTela(() => new _TelaColecaoState(jogo));
   useNotificador(jogo);
-
-  useEffect(() => {
-    estado.initState();
-    return () => estado.dispose();
-  }, [estado]);
 
   const t = ctx.textos;
   const dados = estado._dados;

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState, type ReactNode } from "react";
+import { useRef, useState, type ReactNode } from "react";
 import { ApiErro } from "../api/api";
 import { intOuNulo, lerInt, lerLista, lerListaMapas, lerMapa, lerTexto } from "../api/json";
 import { Arte } from "../arte/arte";
@@ -8,6 +8,7 @@ import { useNotificador } from "../plataforma/ouvir";
 import { abrirFolha, LinhaRecompensas, mostrarErro, mostrarRecompensa, toast } from "../widgets/ajudantes";
 import { BotaoZumi, CabecalhoFolha, Carregando, EstadoVazio } from "../widgets/comum";
 import { useContexto, type Contexto } from "../widgets/contexto";
+import { EstadoTela, useEstadoTela } from "../widgets/estado_tela";
 import { AbasFolha } from "./correio_abas";
 import { arteDaCarta, caixaDe, chaveDoStatus, diaMes, historicoDe, idDaCarta, pendente, temPresente, type CartaCorreio } from "./correio_dados";
 import { NovidadesLista } from "./novidades_tela";
@@ -19,15 +20,12 @@ export function abrirFolhaCorreio(ctx: Contexto, jogo: Jogo, mailId: number | nu
 }
 
 /** The mail sheet's state: the letters as last loaded and the claim in flight. */
-export class _FolhaCorreioState {
+export class _FolhaCorreioState extends EstadoTela {
   _cartas: CartaCorreio[] | null = null;
   _erro: unknown = null;
   _resgatando = false;
   _aba = 0;
 
-  /** The sheet's context as of its last build. */
-  ctx: Contexto | null = null;
-  private _redesenhar: (() => void) | null = null;
   private _iniciado = false;
   // Only the latest load may settle the list: a slow earlier one must not bring back older letters.
   private _geracao = 0;
@@ -36,28 +34,21 @@ export class _FolhaCorreioState {
   constructor(
     readonly jogo: Jogo,
     readonly mailId: number | null,
-  ) {}
+  ) {
+    super();
+  }
 
   /** Still on the navigator's stack, even under a dialog of its own. */
-  get mounted(): boolean {
-    return this._redesenhar !== null && (this.ctx?.rota.montada ?? false);
+  override get mounted(): boolean {
+    return super.mounted && (this.ctx?.rota.montada ?? false);
   }
 
-  setState(mudar: () => void): void {
-    mudar();
-    this._redesenhar?.();
-  }
-
-  initState(redesenhar: () => void): void {
-    this._redesenhar = redesenhar;
+  override initState(redesenhar: () => void): void {
+    super.initState(redesenhar);
     // Once per sheet, also when a strict remount runs this again.
     if (this._iniciado) return;
     this._iniciado = true;
     void this._carregar();
-  }
-
-  dispose(): void {
-    this._redesenhar = null;
   }
 
   async _carregar(): Promise<void> {
@@ -179,13 +170,7 @@ export function FolhaCorreio({ jogo, mailId }: { jogo: Jogo; mailId: number | nu
   const ctx = useContexto();
   const midia = useMidia();
   useNotificador(jogo);
-  const [, redesenhar] = useReducer((n: number) => n + 1, 0);
-  const [estado] = useState(() => new _FolhaCorreioState(jogo, mailId));
-  estado.ctx = ctx;
-  useEffect(() => {
-    estado.initState(redesenhar);
-    return () => estado.dispose();
-  }, [estado]);
+  const estado = useEstadoTela(() => new _FolhaCorreioState(jogo, mailId));
 
   const t = ctx.textos;
   // Full height: the lists scroll inside it, however short they are.

@@ -1,18 +1,17 @@
-import { useContext, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from "react";
+import { useContext, useLayoutEffect, useRef, type CSSProperties, type KeyboardEvent } from "react";
 import { Api, ApiErro } from "../api/api";
 import { lerBool, lerInt, lerLista, lerListaMapas, lerMapa, lerMapaOuNulo, lerTexto, type Mapa } from "../api/json";
 import { Arte } from "../arte/arte";
 import type { Jogo } from "../estado/jogo";
 import { areaTransferencia, type AreaTransferencia } from "../plataforma/area_transferencia";
-import { Notificador } from "../plataforma/emissor";
 import { useMidia } from "../plataforma/midia";
-import type { HandleRota } from "../plataforma/navegador";
 import { useNotificador } from "../plataforma/ouvir";
 import { abridorUrl, type AbridorUrl } from "../plataforma/url";
 import { Som } from "../servicos/som";
 import { abrirFolha, alturaGrade, confirmarGastoFicha, mostrarErro, mostrarRecompensa, textoDaRecompensa, toast } from "../widgets/ajudantes";
 import { BotaoZumi, Carregando, corDaRaridade, EstadoVazio, Painel, SeloRaridade } from "../widgets/comum";
-import { useContexto, type Contexto } from "../widgets/contexto";
+import { useContexto } from "../widgets/contexto";
+import { EstadoTela, useChaveTela, useEstadoTela } from "../widgets/estado_tela";
 import type { PropsAba } from "./abas";
 import { ABAS_LOJA, colunasGrade, idDoPedido, indiceAba, metodosDe, nomeNaLingua, precoDoProduto } from "./loja_formato";
 import { EsperaPagamento, escolherMetodo, FolhaPix, MeusPedidos, obrigadoPelaCompra } from "./loja_pagamento";
@@ -36,7 +35,7 @@ const ROTULOS_ABAS: Readonly<Record<(typeof ABAS_LOJA)[number], string>> = {
 };
 
 /** The shop tab's state; the shell reaches `irPara` through its key. */
-export class TelaLojaState extends Notificador implements EstadoAbaLoja {
+export class TelaLojaState extends EstadoTela implements EstadoAbaLoja {
   /** The inner tab shown: 0 fichas, 1 vitrine, 2 passe, 3 pedidos. */
   _aba = 0;
   _loja: Mapa | null = null;
@@ -44,9 +43,6 @@ export class TelaLojaState extends Notificador implements EstadoAbaLoja {
   _erro = false;
   /** The purchase whose request is in flight ("vitrine:<id>", "produto:<sku>"): one request per tap. */
   _ocupado: string | null = null;
-  /** The screen's context as of its last build. */
-  ctx: Contexto | null = null;
-  private _montado = false;
   private _geracao = 0;
 
   constructor(
@@ -56,41 +52,14 @@ export class TelaLojaState extends Notificador implements EstadoAbaLoja {
     super();
   }
 
-  get mounted(): boolean {
-    return this._montado;
-  }
-
-  setState(mudar: () => void): void {
-    mudar();
-    if (this._montado) this.notifyListeners();
-  }
-
-  initState(): void {
-    this._montado = true;
+  override initState(redesenhar: () => void): void {
+    super.initState(redesenhar);
     void this._carregar();
   }
 
-  dispose(): void {
-    this._montado = false;
+  override dispose(): void {
+    super.dispose();
     this._geracao++;
-  }
-
-  /** The context for helpers; its route counts as mounted only while the shop is. */
-  get _contexto(): Contexto | null {
-    const base = this.ctx;
-    if (!base) return null;
-    const montado = () => this._montado;
-    const rota: HandleRota = {
-      rota: base.rota.rota,
-      fechar: (v) => base.rota.fechar(v),
-      get montada() {
-        return montado() && base.rota.montada;
-      },
-      get mostrada() {
-        return montado() && base.rota.mostrada;
-      },
-    };
-    return { ...base, rota };
   }
 
   /** Shows an inner tab by name; an unknown name shows the token packs. */
@@ -109,14 +78,14 @@ export class TelaLojaState extends Notificador implements EstadoAbaLoja {
     try {
       const loja = await this.jogo.api.get("/loja");
       const vitrine = await this.jogo.api.get("/loja/vitrine");
-      if (minha !== this._geracao || !this._montado) return;
+      if (minha !== this._geracao || !this.mounted) return;
       this.setState(() => {
         this._loja = loja;
         this._vitrineDados = vitrine;
         this._erro = false;
       });
     } catch {
-      if (minha !== this._geracao || !this._montado) return;
+      if (minha !== this._geracao || !this.mounted) return;
       this.setState(() => (this._erro = true));
     }
   }
@@ -149,7 +118,7 @@ export class TelaLojaState extends Notificador implements EstadoAbaLoja {
 
   /** Buys a showcase item with tokens. */
   async _vitrine(item: Mapa): Promise<void> {
-    const ctx = this._contexto;
+    const ctx = this._contextoMontado;
     if (!ctx || this._ocupado !== null) return;
     const preco = lerInt(item, "fichas");
     if (this._fichasDoJogador < preco) {
@@ -159,16 +128,16 @@ export class TelaLojaState extends Notificador implements EstadoAbaLoja {
     }
     const id = lerTexto(item, "id");
     if (!(await confirmarGastoFicha(ctx, preco, nomeNaLingua(item.nome, ctx.textos.lingua)))) return;
-    if (!this._montado) return;
+    if (!this.mounted) return;
     const feito = await this._pedir("vitrine:" + id, () => this.jogo.api.post("/loja/vitrine/comprar", { item: id, requestId: Api.novoRequestId() }));
     if (feito === null) return;
     if (!feito.ok) {
-      if (this._montado) mostrarErro(ctx, feito.erro);
+      if (this.mounted) mostrarErro(ctx, feito.erro);
       return;
     }
     this.jogo.aplicarSaldos(lerMapaOuNulo(feito.r, "saldos"));
     void Som.moeda();
-    if (this._montado) await mostrarRecompensa(ctx, [{ tipo: "item", id }], ctx.textos.t("novo_na_colecao"));
+    if (this.mounted) await mostrarRecompensa(ctx, [{ tipo: "item", id }], ctx.textos.t("novo_na_colecao"));
     await this._carregar();
     try {
       await this.jogo.atualizar();
@@ -179,7 +148,7 @@ export class TelaLojaState extends Notificador implements EstadoAbaLoja {
 
   /** The buy button of a token pack, pass or bundle. */
   async _comprar(produto: Mapa): Promise<void> {
-    const ctx = this._contexto;
+    const ctx = this._contextoMontado;
     if (!ctx || this._ocupado !== null) return;
     if (!this._liberadas) {
       await pedirResponsavel(ctx, this.jogo);
@@ -191,22 +160,22 @@ export class TelaLojaState extends Notificador implements EstadoAbaLoja {
       return;
     }
     const metodo = metodos.length === 1 ? metodos[0] : await this._escolherMetodo(metodos);
-    if (metodo === null || !this._montado) return;
+    if (metodo === null || !this.mounted) return;
     if (metodo === "pix") await this._pix(produto);
     else await this._paypal(produto);
   }
 
   _escolherMetodo(metodos: readonly string[]): Promise<string | null> {
-    const ctx = this._contexto;
+    const ctx = this._contextoMontado;
     return ctx ? escolherMetodo(ctx, metodos) : Promise.resolve(null);
   }
 
   async _pix(produto: Mapa): Promise<void> {
-    const ctx = this._contexto;
+    const ctx = this._contextoMontado;
     if (!ctx) return;
     const sku = lerTexto(produto, "sku");
     const feito = await this._pedir("produto:" + sku, () => this.jogo.api.post("/loja/pix", { sku }));
-    if (feito === null || !this._montado) return;
+    if (feito === null || !this.mounted) return;
     if (!feito.ok) {
       if (feito.erro instanceof ApiErro && feito.erro.codigo === "compras_bloqueadas_menor") await pedirResponsavel(ctx, this.jogo);
       else mostrarErro(ctx, feito.erro);
@@ -223,11 +192,11 @@ export class TelaLojaState extends Notificador implements EstadoAbaLoja {
   }
 
   async _paypal(produto: Mapa): Promise<void> {
-    const ctx = this._contexto;
+    const ctx = this._contextoMontado;
     if (!ctx) return;
     const sku = lerTexto(produto, "sku");
     const feito = await this._pedir("produto:" + sku, () => this.jogo.api.post("/loja/paypal", { sku }));
-    if (feito === null || !this._montado) return;
+    if (feito === null || !this.mounted) return;
     if (!feito.ok) {
       mostrarErro(ctx, feito.erro);
       return;
@@ -235,7 +204,7 @@ export class TelaLojaState extends Notificador implements EstadoAbaLoja {
     const pedido = idDoPedido(feito.r);
     // The opener refuses anything but a secure web page, so a reply cannot make the app open another kind of address.
     const abriu = pedido !== null && (await this.plataforma.abridor.abrir(lerTexto(feito.r, "url")));
-    if (!this._montado) return;
+    if (!this.mounted) return;
     if (!abriu || pedido === null) {
       mostrarErro(ctx, null);
       return;
@@ -254,8 +223,8 @@ export class TelaLojaState extends Notificador implements EstadoAbaLoja {
       // The order is delivered; the next refresh brings the balances.
     }
     await this._carregar();
-    const ctx = this._contexto;
-    if (this._montado && ctx) await obrigadoPelaCompra(ctx, pedido);
+    const ctx = this._contextoMontado;
+    if (this.mounted && ctx) await obrigadoPelaCompra(ctx, pedido);
   }
 }
 
@@ -263,19 +232,9 @@ export class TelaLojaState extends Notificador implements EstadoAbaLoja {
 export function TelaLoja({ jogo, shell }: PropsAba) {
   const ctx = useContexto();
   const midia = useMidia();
-  const [estado] = useState(() => new TelaLojaState(jogo));
-  estado.ctx = ctx;
-  useNotificador(estado);
+  const estado = useEstadoTela(() => new TelaLojaState(jogo));
   useNotificador(jogo);
-
-  useEffect(() => {
-    estado.initState();
-    shell._chaveLoja.current = estado;
-    return () => {
-      if (shell._chaveLoja.current === estado) shell._chaveLoja.current = null;
-      estado.dispose();
-    };
-  }, [estado, shell]);
+  useChaveTela(shell._chaveLoja, estado);
 
   const t = ctx.textos;
   let conteudo;
@@ -346,7 +305,7 @@ function FaixaBloqueio({ estado }: { estado: TelaLojaState }) {
     <Painel cor="#fff0f3" corBorda="#ffd0dd" espacamento={10} className="loja-bloqueio">
       <Arte nome="icon_responsavel" tamanho={36} />
       <p className="loja-bloqueio-texto">{ctx.textos.t("compras_bloqueadas")}</p>
-      <button type="button" className="zumi-botao-texto loja-bloqueio-botao" onClick={() => void pedirResponsavel(estado._contexto ?? ctx, estado.jogo)}>
+      <button type="button" className="zumi-botao-texto loja-bloqueio-botao" onClick={() => void pedirResponsavel(estado._contextoMontado ?? ctx, estado.jogo)}>
         {ctx.textos.t("pedir_responsavel")}
       </button>
     </Painel>

@@ -1,4 +1,3 @@
-import { useEffect, useReducer, useState } from "react";
 import { ehMapa, lerBool, lerInt, lerLista, lerMapa, lerMapaOuNulo, type Mapa } from "../api/json";
 import { Arte } from "../arte/arte";
 import type { Jogo } from "../estado/jogo";
@@ -7,6 +6,7 @@ import { useNotificador } from "../plataforma/ouvir";
 import { abrirFolha, alturaGrade, LinhaRecompensas, mostrarErro, mostrarRecompensa } from "../widgets/ajudantes";
 import { BotaoZumi, CabecalhoFolha, Carregando, EstadoVazio, Painel } from "../widgets/comum";
 import { useContexto, type Contexto } from "../widgets/contexto";
+import { EstadoTela, useEstadoTela } from "../widgets/estado_tela";
 import { Icone } from "../widgets/icones";
 import { AbasFolha } from "./correio_abas";
 import { classificarDia, fracaoMissao, lerDiario, lerRespostaMissoes, type Diario, type Missao } from "./missoes_dados";
@@ -22,44 +22,33 @@ export function abrirMissoes(ctx: Contexto, jogo: Jogo, opcoes: { diario?: boole
 }
 
 /** The missions sheet's state: the last missions reply and the collect in flight. */
-export class _FolhaMissoesState {
+export class _FolhaMissoesState extends EstadoTela {
   _dados: Mapa | null = null;
   _erro: unknown = null;
   /** One collect at a time, missions and daily gift alike. */
   _coletando = false;
   _aba: number;
 
-  /** The sheet's context as of its last build. */
-  ctx: Contexto | null = null;
-  private _redesenhar: (() => void) | null = null;
   private _iniciado = false;
 
   constructor(
     readonly jogo: Jogo,
     diario: boolean,
   ) {
+    super();
     this._aba = diario ? ABA_DIARIO : ABA_DIARIAS;
   }
 
   /** Still on the navigator's stack, even under a dialog of its own. */
-  get mounted(): boolean {
-    return this._redesenhar !== null && (this.ctx?.rota.montada ?? false);
+  override get mounted(): boolean {
+    return super.mounted && (this.ctx?.rota.montada ?? false);
   }
 
-  setState(mudar: () => void): void {
-    mudar();
-    this._redesenhar?.();
-  }
-
-  initState(redesenhar: () => void): void {
-    this._redesenhar = redesenhar;
+  override initState(redesenhar: () => void): void {
+    super.initState(redesenhar);
     if (this._iniciado) return;
     this._iniciado = true;
     void this._carregar();
-  }
-
-  dispose(): void {
-    this._redesenhar = null;
   }
 
   async _carregar(): Promise<void> {
@@ -129,13 +118,7 @@ export function FolhaMissoes({ jogo, diario }: { jogo: Jogo; diario: boolean }) 
   const midia = useMidia();
   // The daily-gift page follows the game state.
   useNotificador(jogo);
-  const [, redesenhar] = useReducer((n: number) => n + 1, 0);
-  const [estado] = useState(() => new _FolhaMissoesState(jogo, diario));
-  estado.ctx = ctx;
-  useEffect(() => {
-    estado.initState(redesenhar);
-    return () => estado.dispose();
-  }, [estado]);
+  const estado = useEstadoTela(() => new _FolhaMissoesState(jogo, diario));
 
   const t = ctx.textos;
   const altura = Math.max(0, Math.min(midia.altura * 0.94, midia.altura - midia.padding.top - midia.padding.bottom));

@@ -1,17 +1,18 @@
-import { createContext, lazy, Suspense, useEffect, useReducer, useRef, useState, type CSSProperties } from "react";
+import { createContext, lazy, Suspense, useEffect, useRef, useState, type CSSProperties } from "react";
 import { ehMapa, intOuNulo, lerBool, lerInt, lerMapa, lerNum, lerTexto, type Mapa } from "../api/json";
 import { Arte } from "../arte/arte";
 import type { Faixa, Jogo } from "../estado/jogo";
 import { Notificador } from "../plataforma/emissor";
 import { useAltura } from "../plataforma/medida";
 import { useMidia } from "../plataforma/midia";
-import type { HandleRota, Rota } from "../plataforma/navegador";
+import type { Rota } from "../plataforma/navegador";
 import { useNotificador } from "../plataforma/ouvir";
 import { fimDoProximoQuadro } from "../plataforma/quadros";
 import { Som } from "../servicos/som";
 import { AvatarJogador, propsAvatar } from "../widgets/avatar_jogador";
 import { BotaoZumi, Contador } from "../widgets/comum";
 import { useContexto, type Contexto } from "../widgets/contexto";
+import { EstadoTela, useEstadoTela } from "../widgets/estado_tela";
 import { perguntarServidorNaEstreia } from "../widgets/seletor_servidor";
 import { TelaDaAba } from "./abas";
 import "./shell.css";
@@ -100,7 +101,7 @@ async function _tutorialEstreia(ctx: Contexto, shell: ShellState): Promise<void>
 const vivo: { shell: ShellState | null } = { shell: null };
 
 /** The shell's state; other screens reach it through `Shell.de`. */
-export class ShellState {
+export class ShellState extends EstadoTela {
   _aba = ABA_CASA;
   _ouvinteFaixas: (() => void) | null = null;
   readonly _faixa = new ValorObservavel<Faixa | null>(null);
@@ -111,25 +112,15 @@ export class ShellState {
   _prontasVistas: number | null = null;
   _mostrarAviso = false;
 
-  /** The shell's context as of its last build. */
-  ctx: Contexto | null = null;
-  private _redesenhar: (() => void) | null = null;
   private _depoisAgendado = false;
   private _rotaTroca: Rota | null = null;
 
-  constructor(readonly jogo: Jogo) {}
-
-  get mounted(): boolean {
-    return this._redesenhar !== null;
+  constructor(readonly jogo: Jogo) {
+    super();
   }
 
-  setState(mudar: () => void): void {
-    mudar();
-    this._redesenhar?.();
-  }
-
-  initState(redesenhar: () => void): void {
-    this._redesenhar = redesenhar;
+  override initState(redesenhar: () => void): void {
+    super.initState(redesenhar);
     this._ouvinteFaixas = this.jogo.faixas.ouvir((f) => this._novaFaixa(f));
     this.jogo.addListener(this._mudou);
     vivo.shell = this;
@@ -143,7 +134,7 @@ export class ShellState {
     }
   }
 
-  dispose(): void {
+  override dispose(): void {
     this._ouvinteFaixas?.();
     this._ouvinteFaixas = null;
     if (this._timerFaixa !== null) clearTimeout(this._timerFaixa);
@@ -152,27 +143,9 @@ export class ShellState {
     if (vivo.shell === this) {
       vivo.shell = null;
     }
-    this._redesenhar = null;
+    super.dispose();
     // A prompt for a session that is gone would otherwise stay over the sign-in screen.
     if (this._rotaTroca) this.ctx?.nav.fechar(this._rotaTroca);
-  }
-
-  /** The context for helpers, whose route counts as mounted only while this shell is. */
-  get _contexto(): Contexto | null {
-    const base = this.ctx;
-    if (!base) return null;
-    const montado = () => this.mounted;
-    const rota: HandleRota = {
-      rota: base.rota.rota,
-      fechar: (v) => base.rota.fechar(v),
-      get montada() {
-        return montado() && base.rota.montada;
-      },
-      get mostrada() {
-        return montado() && base.rota.mostrada;
-      },
-    };
-    return { ...base, rota };
   }
 
   // ---- tabs
@@ -204,7 +177,7 @@ export class ShellState {
 
   /** Opens the mail sheet, on a letter when given; completes when the sheet closes. */
   abrirCorreio({ mailId = null }: { mailId?: number | null } = {}): Promise<unknown> {
-    const ctx = this._contexto;
+    const ctx = this._contextoMontado;
     if (!ctx || !this.mounted) return Promise.resolve(undefined);
     return _abrirFolhaCorreio(ctx, this.jogo, mailId);
   }
@@ -236,7 +209,7 @@ export class ShellState {
 
   _tocarAviso(): void {
     this._esconderAviso();
-    const ctx = this._contexto;
+    const ctx = this._contextoMontado;
     if (ctx) void import("../fliperama/conquistas").then((m) => m.abrirConquistas(ctx, this.jogo));
   }
 
@@ -277,7 +250,7 @@ export class ShellState {
   // ---- after the first frame
 
   async _depoisDeAbrir(): Promise<void> {
-    const ctx = this._contexto;
+    const ctx = this._contextoMontado;
     if (!ctx || !this.mounted) return;
     await perguntarServidorNaEstreia(ctx, this.jogo);
     if (!this.mounted) return;
@@ -288,16 +261,8 @@ export class ShellState {
 
 /** The five-tab main screen of a signed-in player. */
 export function Shell({ jogo }: { jogo: Jogo }) {
-  const ctx = useContexto();
   const midia = useMidia();
-  const [, redesenhar] = useReducer((n: number) => n + 1, 0);
-  const [estado] = useState(() => new ShellState(jogo));
-  estado.ctx = ctx;
-
-  useEffect(() => {
-    estado.initState(redesenhar);
-    return () => estado.dispose();
-  }, [estado]);
+  const estado = useEstadoTela(() => new ShellState(jogo));
 
   const aba = estado._aba;
   // The banner sits below the Hud as it is laid out: its counters wrap to a second row on a narrow phone.
