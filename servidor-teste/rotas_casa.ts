@@ -1,3 +1,4 @@
+import { gastarFichas, idDoPedido, jogadorDoControle, umaVez } from "./comum";
 import { xpParaNivel, type EstadoServidor, type Jogador, type Mapa, type ModuloServidor, type Recompensa } from "./estado";
 import type { Pedido, Resposta } from "./servidor";
 import { ehResposta, exigirSessao } from "./sessao";
@@ -231,25 +232,10 @@ function passeAtivo(d: DadosCasa): boolean {
   return d.passeAte !== null && d.passeAte > agora();
 }
 
-/** A reply already given to this request id, or the new reply remembered under it. */
-function umaVez(d: DadosCasa, p: Pedido, fazer: () => Resposta): Resposta {
-  const id = typeof p.corpo.requestId === "string" ? p.corpo.requestId : "";
-  const chave = `${p.path}:${id}`;
-  const antiga = id === "" ? undefined : d.respostas.get(chave);
-  if (antiga) return antiga;
-  const r = fazer();
-  if (id !== "" && r.status === 200) d.respostas.set(chave, r);
-  return r;
-}
-
-/** Spends tokens, bonus tokens first; false and nothing spent when both together fall short. */
-function gastarFichas(s: EstadoServidor, j: Jogador, qtd: number, motivo: string): boolean {
-  const bonus = j.saldos.fichaBonus ?? 0;
-  if (bonus + (j.saldos.ficha ?? 0) < qtd) return false;
-  const doBonus = Math.min(bonus, qtd);
-  if (doBonus > 0) s.gastar(j, "fichaBonus", doBonus, motivo);
-  if (qtd > doBonus) s.gastar(j, "ficha", qtd - doBonus, motivo);
-  return true;
+/** A reply already given to this request id on this path, or the new reply remembered under it. */
+function umaVezNaCasa(d: DadosCasa, p: Pedido, fazer: () => Resposta): Resposta {
+  const id = idDoPedido(p.corpo);
+  return umaVez(d.respostas, id === "" ? "" : `${p.path}:${id}`, fazer);
 }
 
 /** The language of the request being answered, for the event's texts. */
@@ -266,7 +252,7 @@ function brincar(p: Pedido, s: EstadoServidor, j: Jogador): Resposta {
   const gato = typeof p.corpo.gato === "string" ? p.corpo.gato : "";
   const item = catalogoItens.get(gato);
   if (!item || item.tipo !== "gato" || (j.itens[gato] ?? 0) <= 0) return erro(404, "gato_nao_encontrado");
-  return umaVez(d, p, () => {
+  return umaVezNaCasa(d, p, () => {
     const t = agora();
     if (j.convidado && d.brincadasConvidado >= LIMITE_CONVIDADO) return erro(403, "vincular_conta");
     const pronto = d.descanso[gato];
@@ -296,7 +282,7 @@ function comprar(p: Pedido, s: EstadoServidor, j: Jogador): Resposta {
   const d = casaDe(s, j);
   const id = typeof p.corpo.decoracao === "string" ? p.corpo.decoracao : "";
   const preco = catalogoDecoracoes.has(id) ? precoDe(id) : undefined;
-  return umaVez(d, p, () => {
+  return umaVezNaCasa(d, p, () => {
     if (!preco) return erro(404, "nao_encontrado");
     if ((j.decoracoes[id] ?? 0) > 0) return erro(409, "ja_tem");
     if ("ficha" in preco) {
@@ -369,7 +355,7 @@ const numero = (v: unknown): number | null => (typeof v === "number" && Number.i
 function ajustarCasa(p: Pedido, s: EstadoServidor): Resposta {
   const c = p.corpo;
   if (typeof c.evento === "boolean") gerais(s).evento = c.evento;
-  const j = s.jogadores.get(String(c.jogador ?? ""));
+  const j = jogadorDoControle(s, c);
   if (!j) return c.jogador === undefined ? { status: 200, corpo: { ok: true } } : erro(404, "jogador_nao_encontrado");
   const d = casaDe(s, j);
   const t = agora();

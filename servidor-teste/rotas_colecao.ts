@@ -1,4 +1,5 @@
 import { catalogoItens, type Raridade } from "../src/arte/catalogo";
+import { idDoPedido, jogadorDoControle, umaVez } from "./comum";
 import type { EstadoServidor, Jogador, Mapa, ModuloServidor, MovimentoSaldo, Recompensa } from "./estado";
 import type { Resposta } from "./servidor";
 import { ehResposta, exigirSessao } from "./sessao";
@@ -240,18 +241,15 @@ export function rotasColecao(): ModuloServidor {
         if (ehResposta(r)) return r;
         const j = r.jogador;
         const d = dadosDe(j, s);
-        const pedido = texto(p.corpo, "requestId");
-        const repetida = pedido === "" ? undefined : d.trocas.get(pedido);
-        if (repetida) return repetida;
-        const item = texto(p.corpo, "item");
-        const preco = precoDe(item);
-        if (preco === null) return { status: 404, corpo: { codigo: "item_desconhecido" } };
-        if ((j.itens[item] ?? 0) > 0) return { status: 409, corpo: { codigo: "ja_tem" } };
-        if (!s.gastar(j, "poeira", preco, "poeira_item")) return { status: 409, corpo: { codigo: "saldo_insuficiente" } };
-        s.dar(j, [{ tipo: "item", qtd: 1, id: item }], "poeira_item");
-        const resposta: Resposta = { status: 200, corpo: { ok: true, item, saldos: { ...j.saldos } } };
-        if (pedido !== "") d.trocas.set(pedido, resposta);
-        return resposta;
+        return umaVez(d.trocas, idDoPedido(p.corpo), () => {
+          const item = texto(p.corpo, "item");
+          const preco = precoDe(item);
+          if (preco === null) return { status: 404, corpo: { codigo: "item_desconhecido" } };
+          if ((j.itens[item] ?? 0) > 0) return { status: 409, corpo: { codigo: "ja_tem" } };
+          if (!s.gastar(j, "poeira", preco, "poeira_item")) return { status: 409, corpo: { codigo: "saldo_insuficiente" } };
+          s.dar(j, [{ tipo: "item", qtd: 1, id: item }], "poeira_item");
+          return { status: 200, corpo: { ok: true, item, saldos: { ...j.saldos } } };
+        });
       },
 
       "POST /colecao/album": (p, s) => {
@@ -310,7 +308,7 @@ export function rotasColecao(): ModuloServidor {
        */
       "POST /colecao": (p, s) => {
         const c = p.corpo;
-        const j = s.jogadores.get(String(c.jogador));
+        const j = jogadorDoControle(s, c);
         if (!j) return { status: 404, corpo: { codigo: "jogador_desconhecido" } };
         const d = dadosDe(j, s);
         if (c.semear === true) semear(j, s, d);

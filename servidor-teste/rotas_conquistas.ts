@@ -1,3 +1,4 @@
+import { jogadorDoControle } from "./comum";
 import type { EstadoServidor, Jogador, Mapa, ModuloServidor, Recompensa } from "./estado";
 import { ehResposta, exigirSessao } from "./sessao";
 
@@ -218,7 +219,7 @@ export function rotasConquistas(): ModuloServidor {
     },
     teste: {
       "POST /conquistas": (p, s) => {
-        const j = s.jogadores.get(String(p.corpo.jogador ?? ""));
+        const j = jogadorDoControle(s, p.corpo);
         if (!j) return { status: 404, corpo: { codigo: "jogador_nao_encontrado" } };
         const d = dadosDe(s, j);
         const progresso = (p.corpo.progresso ?? {}) as Record<string, unknown>;

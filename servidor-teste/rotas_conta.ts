@@ -8,8 +8,9 @@
 //   GET  /conta?jogador=  what the account holds now, with the deletion code sent by "e-mail".
 
 import { randomInt } from "node:crypto";
+import { gastarFichas } from "./comum";
 import type { EstadoServidor, Jogador, Mapa, ModuloServidor } from "./estado";
-import { gastarFichas, protecoesDe } from "./rotas_loja";
+import { protecoesDe } from "./rotas_loja";
 import { desvincularProvedor, loginsDe, mascarar, vincularProvedor } from "./rotas_social";
 import type { Pedido, Resposta } from "./servidor";
 import { ehResposta, exigirSessao } from "./sessao";

@@ -1,3 +1,4 @@
+import { jogadorDoControle } from "./comum";
 import type { Carta, EstadoServidor, Jogador, Mapa, ModuloServidor, Recompensa } from "./estado";
 import type { Pedido, Resposta } from "./servidor";
 import { ehResposta, exigirSessao } from "./sessao";
@@ -214,7 +215,7 @@ export function rotasCorreio(agora: () => number = Date.now): ModuloServidor {
       /** Posts a letter to a player and, unless `evento` is false, tells the player's live poll about it. */
       "POST /carta": (p, s) => {
         const c = p.corpo;
-        const j = s.jogadores.get(String(c.jogador ?? ""));
+        const j = jogadorDoControle(s, c);
         if (!j) return { status: 404, corpo: { codigo: "jogador_nao_encontrado" } };
         cartasDe(s, j);
         const textos = (v: unknown): Textos => (typeof v === "string" ? { pt: v, en: v, ja: v } : ((v ?? {}) as Textos));

@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from "node:crypto";
 import { deflateSync } from "node:zlib";
 import type { EstadoServidor, Jogador, Mapa, ModuloServidor, Recompensa } from "./estado";
+import { escaparHtml, gastarFichas, idDoPedido, jogadorDoControle, origemDoPedido, paginaHtml, umaVez } from "./comum";
 import { ativarPasse } from "./rotas_casa";
 import type { Pedido, Resposta } from "./servidor";
 import { ehResposta, exigirSessao } from "./sessao";
@@ -173,16 +174,6 @@ function vitrineJson(j: Jogador): Mapa {
       return { id, art: c.art, nome: { ...c.nome }, raridade: c.raridade, fichas: PRECO_VITRINE[c.raridade], tenho: (j.itens[id] ?? 0) > 0 };
     }),
   };
-}
-
-/** Spends tokens, bonus tokens first; false and nothing spent when both together fall short. */
-export function gastarFichas(s: EstadoServidor, j: Jogador, qtd: number, motivo: string): boolean {
-  const bonus = j.saldos.fichaBonus ?? 0;
-  if (bonus + (j.saldos.ficha ?? 0) < qtd) return false;
-  const doBonus = Math.min(bonus, qtd);
-  if (doBonus > 0) s.gastar(j, "fichaBonus", doBonus, motivo);
-  if (qtd > doBonus) s.gastar(j, "ficha", qtd - doBonus, motivo);
-  return true;
 }
 
 // ---- orders
@@ -396,31 +387,6 @@ export function pngQr(codigo: string): Buffer {
 
 // ---- PayPal's page
 
-function escapar(t: string): string {
-  return t.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
-function pagina(status: number, titulo: string, miolo: string): Resposta {
-  const html =
-    `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">` +
-    `<title>${escapar(titulo)}</title></head><body style="font-family:sans-serif;max-width:24rem;margin:2rem auto;padding:0 1rem">` +
-    `<h1>${escapar(titulo)}</h1>${miolo}</body></html>`;
-  return {
-    status,
-    corpo: html,
-    cabecalhos: {
-      "content-type": "text/html; charset=utf-8",
-      "content-security-policy": "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'",
-    },
-  };
-}
-
-/** The address of this server as the client reached it, so PayPal's page is on the client's own origin. */
-function origemDo(p: Pedido): string {
-  const host = p.cabecalhos.host ?? "";
-  return /^[A-Za-z0-9.-]+(:\d{1,5})?$/.test(host) ? `http://${host}` : "http://127.0.0.1";
-}
-
 export const PAGINA_PAYPAL = "/loja-teste/paypal";
 
 function pedidoPelaChave(s: EstadoServidor, chave: string): { j: Jogador; o: PedidoLoja } | null {
@@ -434,15 +400,15 @@ const TITULO_PAYPAL = "PayPal (test)";
 
 function paginaPaypal(s: EstadoServidor, chave: string): Resposta {
   const achado = pedidoPelaChave(s, chave);
-  if (!achado) return pagina(404, TITULO_PAYPAL, "<p>This payment does not exist.</p>");
+  if (!achado) return paginaHtml(404, TITULO_PAYPAL, "<p>This payment does not exist.</p>");
   const { o } = achado;
-  if (o.status !== "pendente") return pagina(409, TITULO_PAYPAL, `<p>This payment is ${escapar(o.status)}. Go back to the app.</p>`);
+  if (o.status !== "pendente") return paginaHtml(409, TITULO_PAYPAL, `<p>This payment is ${escaparHtml(o.status)}. Go back to the app.</p>`);
   const p = PRODUTOS.find((x) => x.sku === o.sku)!;
   const valor = `R$ ${(o.valorCentavos / 100).toFixed(2).replace(".", ",")}`;
   const botao = (acao: string, rotulo: string) =>
     `<form method="post" action="${PAGINA_PAYPAL}/${acao}" style="display:inline-block;margin-right:.5rem">` +
-    `<input type="hidden" name="pedido" value="${escapar(chave)}"><button type="submit">${escapar(rotulo)}</button></form>`;
-  return pagina(200, TITULO_PAYPAL, `<p>Quiboca · ${escapar(p.nome.en)}</p><p><strong>${escapar(valor)}</strong></p><p>${botao("aprovar", "Approve payment")}${botao("cancelar", "Cancel")}</p>`);
+    `<input type="hidden" name="pedido" value="${escaparHtml(chave)}"><button type="submit">${escaparHtml(rotulo)}</button></form>`;
+  return paginaHtml(200, TITULO_PAYPAL, `<p>Quiboca · ${escaparHtml(p.nome.en)}</p><p><strong>${escaparHtml(valor)}</strong></p><p>${botao("aprovar", "Approve payment")}${botao("cancelar", "Cancel")}</p>`);
 }
 
 // ---- routes
@@ -454,10 +420,6 @@ function comJogador(rota: ComJogador): (p: Pedido, s: EstadoServidor) => Respost
     const r = exigirSessao(p, s);
     return ehResposta(r) ? r : rota(p, s, r.jogador);
   };
-}
-
-function jogadorDoControle(s: EstadoServidor, c: Mapa): Jogador | null {
-  return s.jogadores.get(String(c.jogador ?? "1001")) ?? null;
 }
 
 export function rotasLoja(): ModuloServidor {
@@ -475,19 +437,16 @@ export function rotasLoja(): ModuloServidor {
 
       "POST /loja/vitrine/comprar": comJogador((p, s, j) => {
         const d = lojaDe(s, j);
-        const requestId = texto(p.corpo, "requestId");
-        const repetida = requestId === "" ? undefined : d.vitrine.get(requestId);
-        if (repetida) return repetida;
-        const id = texto(p.corpo, "item");
-        const c = VITRINE.includes(id) ? catalogoItens.get(id) : undefined;
-        if (!c) return erro(404, "item_desconhecido");
-        if ((j.itens[id] ?? 0) > 0) return erro(409, "ja_tem");
-        if (!gastarFichas(s, j, PRECO_VITRINE[c.raridade], "vitrine")) return erro(409, "saldo_insuficiente");
-        s.dar(j, [{ tipo: "item", qtd: 1, id }], "vitrine");
-        s.agir(j, "compra", { produto: id });
-        const r: Resposta = { status: 200, corpo: { ok: true, item: id, saldos: { ...j.saldos } } };
-        if (requestId !== "") d.vitrine.set(requestId, r);
-        return r;
+        return umaVez(d.vitrine, idDoPedido(p.corpo), () => {
+          const id = texto(p.corpo, "item");
+          const c = VITRINE.includes(id) ? catalogoItens.get(id) : undefined;
+          if (!c) return erro(404, "item_desconhecido");
+          if ((j.itens[id] ?? 0) > 0) return erro(409, "ja_tem");
+          if (!gastarFichas(s, j, PRECO_VITRINE[c.raridade], "vitrine")) return erro(409, "saldo_insuficiente");
+          s.dar(j, [{ tipo: "item", qtd: 1, id }], "vitrine");
+          s.agir(j, "compra", { produto: id });
+          return { status: 200, corpo: { ok: true, item: id, saldos: { ...j.saldos } } };
+        });
       }),
 
       "POST /loja/pix": comJogador((p, s, j) => {
@@ -501,7 +460,7 @@ export function rotasLoja(): ModuloServidor {
         const prod = podeComprar(s, j, p.corpo, "paypal");
         if (ehResposta(prod)) return prod;
         const o = abrirPedido(s, j, prod, "paypal");
-        return { status: 200, corpo: { pedido: o.id, url: `${origemDo(p)}${PAGINA_PAYPAL}?pedido=${encodeURIComponent(o.chave)}` } };
+        return { status: 200, corpo: { pedido: o.id, url: `${origemDoPedido(p)}${PAGINA_PAYPAL}?pedido=${encodeURIComponent(o.chave)}` } };
       }),
 
       "GET /loja/pedido/:id": comJogador((p, s, j) => {
@@ -534,14 +493,14 @@ export function rotasLoja(): ModuloServidor {
         const achado = pedidoPelaChave(s, texto(p.corpo, "pedido"));
         if (!achado || achado.o.status !== "pendente") return paginaPaypal(s, texto(p.corpo, "pedido"));
         entregar(s, achado.j, achado.o);
-        return pagina(200, "Payment approved", "<p>Thank you! You can go back to the app now.</p>");
+        return paginaHtml(200, "Payment approved", "<p>Thank you! You can go back to the app now.</p>");
       },
 
       [`POST ${PAGINA_PAYPAL}/cancelar`]: (p, s) => {
         const achado = pedidoPelaChave(s, texto(p.corpo, "pedido"));
         if (!achado || achado.o.status !== "pendente") return paginaPaypal(s, texto(p.corpo, "pedido"));
         achado.o.status = "cancelado";
-        return pagina(200, "Payment cancelled", "<p>Nothing was charged. You can go back to the app now.</p>");
+        return paginaHtml(200, "Payment cancelled", "<p>Nothing was charged. You can go back to the app now.</p>");
       },
     },
 
@@ -558,7 +517,7 @@ export function rotasLoja(): ModuloServidor {
         const g = gerais(s);
         if (Array.isArray(c.metodos)) g.metodos = c.metodos.filter((m): m is string => typeof m === "string");
         if (c.pixAutomaticoMs === null || typeof c.pixAutomaticoMs === "number") g.pixAutomaticoMs = c.pixAutomaticoMs as number | null;
-        const j = jogadorDoControle(s, c);
+        const j = jogadorDoControle(s, c, "1001");
         if (!j) return erro(404, "jogador_desconhecido");
         const prot = protecoesDe(s, j.id);
         if (typeof c.menor === "boolean") prot.menor = c.menor;
@@ -572,7 +531,7 @@ export function rotasLoja(): ModuloServidor {
       /** Moves an order ("pedido", default the player's latest) to "status": delivered, expired, cancelled... */
       "POST /loja/pedido": (p, s) => {
         const c = p.corpo;
-        const j = jogadorDoControle(s, c);
+        const j = jogadorDoControle(s, c, "1001");
         if (!j) return erro(404, "jogador_desconhecido");
         const pedidos = lojaDe(s, j).pedidos;
         const o = typeof c.pedido === "number" ? pedidos.find((x) => x.id === c.pedido) : pedidos.at(-1);
@@ -586,7 +545,7 @@ export function rotasLoja(): ModuloServidor {
 
       /** The player's orders, oldest first, and the guardian addresses it asked. */
       "GET /loja": (p, s) => {
-        const j = jogadorDoControle(s, Object.fromEntries(p.consulta));
+        const j = jogadorDoControle(s, Object.fromEntries(p.consulta), "1001");
         if (!j) return erro(404, "jogador_desconhecido");
         const prot = protecoesDe(s, j.id);
         return {

@@ -4,9 +4,10 @@
 // an account.
 
 import { randomBytes, randomInt } from "node:crypto";
+import { escaparHtml, origemDoPedido, paginaHtml } from "./comum";
 import type { EstadoServidor, Jogador, Mapa } from "./estado";
 import { entrarNoAparelho } from "./rotas_sessao";
-import type { Pedido, Resposta, TabelaRotas } from "./servidor";
+import type { Resposta, TabelaRotas } from "./servidor";
 import { ehResposta, exigirSessao } from "./sessao";
 
 const SERVICO = "/v1/dk/social";
@@ -136,31 +137,6 @@ function valeVigente(s: EstadoServidor, id: string): Vale | null {
   return v;
 }
 
-/** The service's own origin as the client reached it, so the page address is on it. */
-function origemDo(p: Pedido): string {
-  const host = p.cabecalhos.host ?? "";
-  return /^[A-Za-z0-9.-]+(:\d{1,5})?$/.test(host) ? `http://${host}` : "http://127.0.0.1";
-}
-
-function escapar(t: string): string {
-  return t.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
-function pagina(status: number, titulo: string, miolo: string): Resposta {
-  const html =
-    `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">` +
-    `<title>${escapar(titulo)}</title></head><body style="font-family:sans-serif;max-width:24rem;margin:2rem auto;padding:0 1rem">` +
-    `<h1>${escapar(titulo)}</h1>${miolo}</body></html>`;
-  return {
-    status,
-    corpo: html,
-    cabecalhos: {
-      "content-type": "text/html; charset=utf-8",
-      "content-security-policy": "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'",
-    },
-  };
-}
-
 const nomeProvedor = (p: string) => p.charAt(0).toUpperCase() + p.slice(1);
 
 /** Ends a flow as the provider would; "done" carries the identity. */
@@ -189,7 +165,7 @@ export function rotasServicoSocial(): TabelaRotas {
       const f: Fluxo = { state: segredo(16), pollKey: segredo(24), provider, purpose, status: "pending", criadoEm: Date.now(), identidade: null };
       e.fluxos.set(f.state, f);
       e.ultimoFluxo = f.state;
-      return { status: 200, corpo: { state: f.state, poll_key: f.pollKey, url: `${origemDo(p)}${SERVICO}/pagina?state=${encodeURIComponent(f.state)}` } };
+      return { status: 200, corpo: { state: f.state, poll_key: f.pollKey, url: `${origemDoPedido(p)}${SERVICO}/pagina?state=${encodeURIComponent(f.state)}` } };
     },
 
     [`POST ${SERVICO}/estado`]: (p, s) => estadoDoFluxo(s, p.corpo),
@@ -198,31 +174,31 @@ export function rotasServicoSocial(): TabelaRotas {
     /** The provider's sign-in page: the e-mail comes from "?email=" or a fixed address, and may be edited. */
     [`GET ${SERVICO}/pagina`]: (p, s) => {
       const f = social(s).fluxos.get(p.consulta.get("state") ?? "");
-      if (!f) return pagina(404, "Sign-in not found", "<p>This sign-in does not exist.</p>");
+      if (!f) return paginaHtml(404, "Sign-in not found", "<p>This sign-in does not exist.</p>");
       const titulo = `Sign in with ${nomeProvedor(f.provider)}`;
-      if (vigente(f).status !== "pending") return pagina(409, titulo, "<p>This sign-in has already ended. Go back to the app.</p>");
+      if (vigente(f).status !== "pending") return paginaHtml(409, titulo, "<p>This sign-in has already ended. Go back to the app.</p>");
       const email = p.consulta.get("email") ?? EMAIL_PADRAO;
       const nome = p.consulta.get("nome") ?? "";
-      return pagina(
+      return paginaHtml(
         200,
         titulo,
         `<form method="post" action="${SERVICO}/concluir">` +
-          `<input type="hidden" name="state" value="${escapar(f.state)}">` +
-          `<p><label>E-mail <input name="email" type="email" value="${escapar(email)}"></label></p>` +
-          `<p><label>Name <input name="nome" value="${escapar(nome)}"></label></p>` +
+          `<input type="hidden" name="state" value="${escaparHtml(f.state)}">` +
+          `<p><label>E-mail <input name="email" type="email" value="${escaparHtml(email)}"></label></p>` +
+          `<p><label>Name <input name="nome" value="${escaparHtml(nome)}"></label></p>` +
           `<p><button type="submit">Continue</button></p></form>`,
       );
     },
 
     [`POST ${SERVICO}/concluir`]: (p, s) => {
       const f = social(s).fluxos.get(texto(p.corpo, "state"));
-      if (!f) return pagina(404, "Sign-in not found", "<p>This sign-in does not exist.</p>");
+      if (!f) return paginaHtml(404, "Sign-in not found", "<p>This sign-in does not exist.</p>");
       const titulo = `Sign in with ${nomeProvedor(f.provider)}`;
-      if (vigente(f).status !== "pending") return pagina(409, titulo, "<p>This sign-in has already ended. Go back to the app.</p>");
+      if (vigente(f).status !== "pending") return paginaHtml(409, titulo, "<p>This sign-in has already ended. Go back to the app.</p>");
       const email = texto(p.corpo, "email").trim();
-      if (!EMAIL.test(email)) return pagina(400, titulo, "<p>Enter a valid e-mail.</p>");
+      if (!EMAIL.test(email)) return paginaHtml(400, titulo, "<p>Enter a valid e-mail.</p>");
       concluir(f, "done", email, texto(p.corpo, "nome").trim());
-      return pagina(200, "Signed in", "<p>You can go back to the app now.</p>");
+      return paginaHtml(200, "Signed in", "<p>You can go back to the app now.</p>");
     },
   };
 }
