@@ -1,16 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { EstadoServidor, type Jogador, type Mapa } from "./estado";
+import { pedidoTeste } from "./pedido_teste";
 import { rotasAmigos } from "./rotas_amigos";
 import { rotasCasa } from "./rotas_casa";
-import type { Pedido, Resposta } from "./servidor";
+import type { Resposta } from "./servidor";
 
 const modulo = rotasAmigos();
 let s: EstadoServidor;
 let acoes: [string, string][];
 
-function pedido(metodo: string, path: string, corpo: Mapa, token: string | null, params: Record<string, string> = {}): Pedido {
-  return { metodo, path, consulta: new URLSearchParams(), cabecalhos: {}, corpo, token, params };
-}
+const pedido = (metodo: string, path: string, corpo: Mapa, token: string | null, params: Record<string, string> = {}) => pedidoTeste(metodo, path, corpo, token, { params });
 
 async function chamar(j: Jogador, rota: string, corpo: Mapa = {}, params: Record<string, string> = {}): Promise<Resposta & { corpo: Mapa }> {
   const [metodo, path] = rota.split(" ");

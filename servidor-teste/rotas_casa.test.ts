@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { EstadoServidor, type Jogador, type Mapa } from "./estado";
+import { pedidoTeste } from "./pedido_teste";
 import { ativarPasse, DESCANSO_MS, LIMITE_CONVIDADO, PASSE_MOEDAS_DIA, PETISCO_MS, premiosDoNivel, rotasCasa } from "./rotas_casa";
-import type { Pedido, Resposta } from "./servidor";
+import type { Resposta } from "./servidor";
 
 const modulo = rotasCasa();
 let s: EstadoServidor;
@@ -9,9 +10,7 @@ let j: Jogador;
 let token: string;
 let acoes: [string, Mapa][];
 
-function pedido(metodo: string, path: string, corpo: Mapa, tk: string | null, lingua = "en"): Pedido {
-  return { metodo, path, consulta: new URLSearchParams(), cabecalhos: { "x-lingua": lingua }, corpo, token: tk, params: {} };
-}
+const pedido = (metodo: string, path: string, corpo: Mapa, tk: string | null, lingua = "en") => pedidoTeste(metodo, path, corpo, tk, { cabecalhos: { "x-lingua": lingua } });
 
 async function chamar(rota: string, corpo: Mapa = {}, tk: string | null = token): Promise<Resposta & { corpo: Mapa }> {
   const [metodo, path] = rota.split(" ");

@@ -1,16 +1,15 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { EstadoServidor, type Jogador, type Mapa } from "./estado";
+import { pedidoTeste } from "./pedido_teste";
 import { ALBUNS, rotasColecao } from "./rotas_colecao";
-import type { Pedido, Resposta } from "./servidor";
+import type { Resposta } from "./servidor";
 
 const modulo = rotasColecao();
 let s: EstadoServidor;
 let j: Jogador;
 let token: string;
 
-function pedido(metodo: string, path: string, corpo: Mapa, tk: string | null): Pedido {
-  return { metodo, path, consulta: new URLSearchParams(), cabecalhos: {}, corpo, token: tk, params: {} };
-}
+const pedido = pedidoTeste;
 async function chamar(rota: string, corpo: Mapa = {}, tk: string | null = token): Promise<Resposta & { corpo: Mapa }> {
   const [metodo, path] = rota.split(" ");
   const f = modulo.api![rota] ?? modulo.teste![rota];

@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { EstadoServidor, type Jogador, type Mapa } from "./estado";
+import { pedidoTeste } from "./pedido_teste";
 import { PRECO_NOME, rotasConta } from "./rotas_conta";
 import { protecoesDe, rotasLoja } from "./rotas_loja";
 import { rotasSessao } from "./rotas_sessao";
 import { vincularProvedor } from "./rotas_social";
-import type { Pedido, Resposta } from "./servidor";
+import type { Resposta } from "./servidor";
 import { exigirSessao } from "./sessao";
 
 const modulo = rotasConta();
@@ -15,10 +16,7 @@ let token: string;
 
 type R = Resposta & { corpo: Mapa };
 
-function pedido(metodo: string, alvo: string, corpo: Mapa, tk: string | null): Pedido {
-  const url = new URL(alvo, "http://127.0.0.1");
-  return { metodo, path: url.pathname, consulta: url.searchParams, cabecalhos: {}, corpo, token: tk, params: {} };
-}
+const pedido = pedidoTeste;
 
 async function api(rota: string, corpo: Mapa = {}, tk: string | null = token): Promise<R> {
   const [metodo, alvo] = rota.split(" ");

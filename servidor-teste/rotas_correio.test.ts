@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { EstadoServidor, type Jogador, type Mapa } from "./estado";
-import { acharRota, type Pedido, type Resposta } from "./servidor";
+import { chamarModulo } from "./pedido_teste";
 import { rotasCorreio } from "./rotas_correio";
 
 let agora = Date.parse("2026-10-10T12:00:00Z");
@@ -9,13 +9,7 @@ let s: EstadoServidor;
 let j: Jogador;
 let token: string;
 
-async function chamar(rota: string, corpo: Mapa = {}, tk: string | null = token): Promise<Resposta & { corpo: Mapa }> {
-  const [metodo, path] = rota.split(" ");
-  const teste = path.startsWith("/__teste");
-  const achada = acharRota(teste ? modulo.teste! : modulo.api!, metodo, teste ? path.slice(8) : path)!;
-  const p: Pedido = { metodo, path, consulta: new URLSearchParams(), cabecalhos: { "x-lingua": "en" }, corpo, token: tk, params: achada.params };
-  return (await achada.rota(p, s)) as Resposta & { corpo: Mapa };
-}
+const chamar = (rota: string, corpo: Mapa = {}, tk: string | null = token) => chamarModulo(modulo, s, rota, corpo, tk, { "x-lingua": "en" });
 
 const cartas = async () => (await chamar("GET /correio")).corpo.cartas as Mapa[];
 const naoLidas = () => (s.estadoDe(j).correio as Mapa).naoLidas;

@@ -1,17 +1,16 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { catalogoItens } from "../src/arte/catalogo";
 import { EstadoServidor, type Mapa } from "./estado";
+import { pedidoTeste } from "./pedido_teste";
 import { RARIDADES, bannersDe, bannersPublicados, rotasFliperama } from "./rotas_fliperama";
 import { rotasMaquina } from "./rotas_maquina";
-import type { Pedido, Resposta } from "./servidor";
+import type { Resposta } from "./servidor";
 
 const modulo = rotasFliperama();
 let s: EstadoServidor;
 let token: string;
 
-function pedido(metodo: string, path: string, tk: string | null): Pedido {
-  return { metodo, path, consulta: new URLSearchParams(), cabecalhos: {}, corpo: {}, token: tk, params: {} };
-}
+const pedido = (metodo: string, path: string, tk: string | null) => pedidoTeste(metodo, path, {}, tk);
 const chamar = async (rota: string, tk: string | null = token): Promise<Resposta> => {
   const [metodo, path] = rota.split(" ");
   return modulo.api![rota](pedido(metodo, path, tk), s);

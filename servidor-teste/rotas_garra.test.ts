@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { EntradaGarra, MaquinaGarra, PeluciaNaMaquina, simularGarra } from "../src/garra/fisica_garra";
 import { EstadoServidor, type Jogador, type Mapa } from "./estado";
+import { pedidoTeste } from "./pedido_teste";
 import { listarGarras, rotasGarra } from "./rotas_garra";
-import type { Pedido, Resposta } from "./servidor";
+import type { Resposta } from "./servidor";
 
 const modulo = rotasGarra();
 const rotas = { ...modulo.api, ...modulo.teste };
@@ -12,9 +13,7 @@ let token: string;
 let acoes: Mapa[];
 let seq = 0;
 
-function pedido(metodo: string, path: string, corpo: Mapa, tk: string | null, params: Record<string, string> = {}): Pedido {
-  return { metodo, path, consulta: new URLSearchParams(), cabecalhos: {}, corpo, token: tk, params };
-}
+const pedido = (metodo: string, path: string, corpo: Mapa, tk: string | null, params: Record<string, string> = {}) => pedidoTeste(metodo, path, corpo, tk, { params });
 async function chamar(rota: string, corpo: Mapa = {}, opcoes: { tk?: string | null; params?: Record<string, string> } = {}): Promise<Resposta & { corpo: Mapa }> {
   const [metodo, path] = rota.split(" ");
   return (await rotas[rota](pedido(metodo, path, corpo, opcoes.tk === undefined ? token : opcoes.tk, opcoes.params), s)) as Resposta & { corpo: Mapa };

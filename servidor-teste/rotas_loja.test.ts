@@ -1,9 +1,10 @@
 import { inflateSync } from "node:zlib";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { EstadoServidor, type Jogador, type Mapa } from "./estado";
+import { pedidoTeste } from "./pedido_teste";
 import { rotasCasa } from "./rotas_casa";
 import { PAGINA_PAYPAL, PIX_VALIDO_MS, protecoesDe, rotasLoja } from "./rotas_loja";
-import type { Pedido, Resposta } from "./servidor";
+import type { Resposta } from "./servidor";
 
 const HOST = "127.0.0.1:4610";
 const modulo = rotasLoja();
@@ -12,10 +13,7 @@ let j: Jogador;
 let token: string;
 let acoes: [string, Mapa][];
 
-function pedido(metodo: string, alvo: string, corpo: Mapa, tk: string | null, params: Record<string, string> = {}): Pedido {
-  const url = new URL(alvo, `http://${HOST}`);
-  return { metodo, path: url.pathname, consulta: url.searchParams, cabecalhos: { host: HOST }, corpo, token: tk, params };
-}
+const pedido = (metodo: string, alvo: string, corpo: Mapa, tk: string | null, params: Record<string, string> = {}) => pedidoTeste(metodo, alvo, corpo, tk, { cabecalhos: { host: HOST }, params });
 
 type R = Resposta & { corpo: Mapa };
 

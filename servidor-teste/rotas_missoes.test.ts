@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { EstadoServidor, type Jogador, type Mapa } from "./estado";
-import { acharRota, type Pedido, type Resposta } from "./servidor";
+import { chamarModulo } from "./pedido_teste";
 import { BONUS_TODAS, DIARIAS, diaBrasilia, PREMIOS_DIARIO, rotasMissoes, semanaDe } from "./rotas_missoes";
 
 const HORA = 3_600_000;
@@ -11,13 +11,7 @@ let s: EstadoServidor;
 let j: Jogador;
 let token: string;
 
-async function chamar(rota: string, corpo: Mapa = {}, tk: string | null = token): Promise<Resposta & { corpo: Mapa }> {
-  const [metodo, path] = rota.split(" ");
-  const teste = path.startsWith("/__teste");
-  const achada = acharRota(teste ? modulo.teste! : modulo.api!, metodo, teste ? path.slice(8) : path)!;
-  const p: Pedido = { metodo, path, consulta: new URLSearchParams(), cabecalhos: {}, corpo, token: tk, params: achada.params };
-  return (await achada.rota(p, s)) as Resposta & { corpo: Mapa };
-}
+const chamar = (rota: string, corpo: Mapa = {}, tk: string | null = token) => chamarModulo(modulo, s, rota, corpo, tk);
 
 const missoes = async () => (await chamar("GET /missoes")).corpo;
 const missao = async (id: string) => {

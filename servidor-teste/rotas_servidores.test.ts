@@ -1,16 +1,15 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { EstadoServidor, type Mapa } from "./estado";
+import { pedidoTeste } from "./pedido_teste";
 import { rotasServidores, rotasTesteServidores } from "./rotas_servidores";
-import type { Pedido, Resposta } from "./servidor";
+import type { Resposta } from "./servidor";
 
 const api = rotasServidores();
 const teste = rotasTesteServidores();
 let s: EstadoServidor;
 let token: string;
 
-function pedido(metodo: string, path: string, corpo: Mapa = {}, tk: string | null = token): Pedido {
-  return { metodo, path, consulta: new URLSearchParams(), cabecalhos: {}, corpo, token: tk, params: {} };
-}
+const pedido = (metodo: string, path: string, corpo: Mapa = {}, tk: string | null = token) => pedidoTeste(metodo, path, corpo, tk);
 const chamar = async (rota: string, corpo: Mapa = {}, tk: string | null = token): Promise<Resposta> => {
   const [metodo, path] = rota.split(" ");
   return (api[rota] ?? teste[rota])(pedido(metodo, path, corpo, tk), s);

@@ -1,15 +1,14 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { EstadoServidor, type Jogador, type Mapa } from "./estado";
+import { pedidoTeste } from "./pedido_teste";
 import { KIT_BOAS_VINDAS, rotasTutorial } from "./rotas_tutorial";
-import type { Pedido, Resposta } from "./servidor";
+import type { Resposta } from "./servidor";
 
 const modulo = rotasTutorial();
 let s: EstadoServidor;
 let j: Jogador;
 
-function pedido(path: string, corpo: Mapa, token: string | null): Pedido {
-  return { metodo: "POST", path, consulta: new URLSearchParams(), cabecalhos: {}, corpo, token, params: {} };
-}
+const pedido = (path: string, corpo: Mapa, token: string | null) => pedidoTeste("POST", path, corpo, token);
 
 async function chamar(rota: string, corpo: Mapa = {}): Promise<Resposta & { corpo: Mapa }> {
   const path = rota.split(" ")[1];
