@@ -6,10 +6,10 @@ import type { Jogo } from "../estado/jogo";
 import { useMidia } from "../plataforma/midia";
 import { useNotificador } from "../plataforma/ouvir";
 import { abrirFolha, LinhaRecompensas, mostrarErro, mostrarRecompensa, toast } from "../widgets/ajudantes";
-import { BotaoZumi, CabecalhoFolha, Carregando, EstadoVazio } from "../widgets/comum";
+import { BotaoZumi, Carregando, EstadoVazio } from "../widgets/comum";
 import { useContexto, type Contexto } from "../widgets/contexto";
-import { EstadoTela, useEstadoTela } from "../widgets/estado_tela";
-import { AbasFolha } from "./correio_abas";
+import { useEstadoTela } from "../widgets/estado_tela";
+import { EstadoFolhaAbas, FolhaComAbas } from "./correio_abas";
 import { arteDaCarta, caixaDe, chaveDoStatus, diaMes, historicoDe, idDaCarta, pendente, temPresente, type CartaCorreio } from "./correio_dados";
 import { NovidadesLista } from "./novidades_tela";
 import "./correio.css";
@@ -20,13 +20,12 @@ export function abrirFolhaCorreio(ctx: Contexto, jogo: Jogo, mailId: number | nu
 }
 
 /** The mail sheet's state: the letters as last loaded and the claim in flight. */
-export class _FolhaCorreioState extends EstadoTela {
+export class _FolhaCorreioState extends EstadoFolhaAbas {
   _cartas: CartaCorreio[] | null = null;
   _erro: unknown = null;
   _resgatando = false;
   _aba = 0;
 
-  private _iniciado = false;
   // Only the latest load may settle the list: a slow earlier one must not bring back older letters.
   private _geracao = 0;
   private _cartaAberta = false;
@@ -36,19 +35,6 @@ export class _FolhaCorreioState extends EstadoTela {
     readonly mailId: number | null,
   ) {
     super();
-  }
-
-  /** Still on the navigator's stack, even under a dialog of its own. */
-  override get mounted(): boolean {
-    return super.mounted && (this.ctx?.rota.montada ?? false);
-  }
-
-  override initState(redesenhar: () => void): void {
-    super.initState(redesenhar);
-    // Once per sheet, also when a strict remount runs this again.
-    if (this._iniciado) return;
-    this._iniciado = true;
-    void this._carregar();
   }
 
   async _carregar(): Promise<void> {
@@ -70,12 +56,6 @@ export class _FolhaCorreioState extends EstadoTela {
       const carta = this._cartas.find((c) => intOuNulo(c.id) === this.mailId);
       if (carta) this._abrir(carta);
     }
-  }
-
-  /** The retry of a failed first load: the spinner shows while it runs. */
-  _tentarDeNovo(): void {
-    this.setState(() => (this._erro = null));
-    void this._carregar();
   }
 
   /** The list, then the game state (the Hud's unread badge follows it); a failed state reload changes nothing here. */
@@ -167,25 +147,18 @@ export class _FolhaCorreioState extends EstadoTela {
 
 /** The mail sheet: inbox, history and the news. */
 export function FolhaCorreio({ jogo, mailId }: { jogo: Jogo; mailId: number | null }) {
-  const ctx = useContexto();
-  const midia = useMidia();
+  const t = useContexto().textos;
   useNotificador(jogo);
   const estado = useEstadoTela(() => new _FolhaCorreioState(jogo, mailId));
 
-  const t = ctx.textos;
-  // Full height: the lists scroll inside it, however short they are.
-  const altura = Math.max(0, Math.min(midia.altura * 0.94, midia.altura - midia.padding.top - midia.padding.bottom));
   let pagina: ReactNode;
   if (estado._aba === 2) pagina = <NovidadesLista lingua={jogo.lingua} />;
   else if (estado._aba === 1) pagina = <Historico estado={estado} />;
   else pagina = <Caixa estado={estado} />;
   return (
-    <div className="correio-folha" style={{ height: altura }}>
-      <CabecalhoFolha titulo={t.t("nav_correio")} arte="icon_carta" />
-      <AbasFolha rotulos={[t.t("caixa"), t.t("historico"), t.t("novidades")]} aba={estado._aba} aoTrocar={(i) => estado.setState(() => (estado._aba = i))} rotulo={t.t("nav_correio")}>
-        {pagina}
-      </AbasFolha>
-    </div>
+    <FolhaComAbas estado={estado} className="correio-folha" titulo={t.t("nav_correio")} arte="icon_carta" rotulos={[t.t("caixa"), t.t("historico"), t.t("novidades")]}>
+      {pagina}
+    </FolhaComAbas>
   );
 }
 

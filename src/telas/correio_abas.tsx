@@ -1,5 +1,51 @@
 import { useId, type ReactNode } from "react";
+import { CabecalhoFolha } from "../widgets/comum";
+import { useContexto } from "../widgets/contexto";
+import { EstadoTela } from "../widgets/estado_tela";
 import "./correio_abas.css";
+
+/** The state of a tabbed sheet that loads once when it opens (mail, missions). */
+export abstract class EstadoFolhaAbas extends EstadoTela {
+  abstract _aba: number;
+  /** The first load's failure; null while none (the spinner shows while it is null and nothing is loaded). */
+  abstract _erro: unknown;
+  private _iniciado = false;
+
+  abstract _carregar(): Promise<void>;
+
+  /** Still on the navigator's stack, even under a dialog of its own. */
+  override get mounted(): boolean {
+    return super.mounted && (this.ctx?.rota.montada ?? false);
+  }
+
+  override initState(redesenhar: () => void): void {
+    super.initState(redesenhar);
+    // Once per sheet, also when a strict remount runs this again.
+    if (this._iniciado) return;
+    this._iniciado = true;
+    void this._carregar();
+  }
+
+  /** The retry of a failed first load: the spinner shows while it runs. */
+  _tentarDeNovo(): void {
+    this.setState(() => (this._erro = null));
+    void this._carregar();
+  }
+}
+
+/** A full-height tabbed sheet: its header, then the tabs over the chosen page; the lists scroll inside it, however short they are. */
+export function FolhaComAbas({ estado, className, titulo, arte, rotulos, children }: { estado: EstadoFolhaAbas; className: string; titulo: string; arte: string; rotulos: readonly string[]; children: ReactNode }) {
+  const { midia } = useContexto();
+  const altura = Math.max(0, Math.min(midia.altura * 0.94, midia.altura - midia.padding.top - midia.padding.bottom));
+  return (
+    <div className={className} style={{ height: altura }}>
+      <CabecalhoFolha titulo={titulo} arte={arte} />
+      <AbasFolha rotulos={rotulos} aba={estado._aba} aoTrocar={(i) => estado.setState(() => (estado._aba = i))} rotulo={titulo}>
+        {children}
+      </AbasFolha>
+    </div>
+  );
+}
 
 /**
  * The tab bar of the mail and missions sheets: equal tabs, the chosen one

@@ -1,14 +1,13 @@
 import { ehMapa, lerBool, lerInt, lerLista, lerMapa, lerMapaOuNulo, type Mapa } from "../api/json";
 import { Arte } from "../arte/arte";
 import type { Jogo } from "../estado/jogo";
-import { useMidia } from "../plataforma/midia";
 import { useNotificador } from "../plataforma/ouvir";
 import { abrirFolha, alturaGrade, LinhaRecompensas, mostrarErro, mostrarRecompensa } from "../widgets/ajudantes";
-import { BotaoZumi, CabecalhoFolha, Carregando, EstadoVazio, Painel } from "../widgets/comum";
+import { BotaoZumi, Carregando, EstadoVazio, Painel } from "../widgets/comum";
 import { useContexto, type Contexto } from "../widgets/contexto";
-import { EstadoTela, useEstadoTela } from "../widgets/estado_tela";
+import { useEstadoTela } from "../widgets/estado_tela";
 import { Icone } from "../widgets/icones";
-import { AbasFolha } from "./correio_abas";
+import { EstadoFolhaAbas, FolhaComAbas } from "./correio_abas";
 import { classificarDia, fracaoMissao, lerDiario, lerRespostaMissoes, type Diario, type Missao } from "./missoes_dados";
 import "./missoes.css";
 
@@ -22,14 +21,12 @@ export function abrirMissoes(ctx: Contexto, jogo: Jogo, opcoes: { diario?: boole
 }
 
 /** The missions sheet's state: the last missions reply and the collect in flight. */
-export class _FolhaMissoesState extends EstadoTela {
+export class _FolhaMissoesState extends EstadoFolhaAbas {
   _dados: Mapa | null = null;
   _erro: unknown = null;
   /** One collect at a time, missions and daily gift alike. */
   _coletando = false;
   _aba: number;
-
-  private _iniciado = false;
 
   constructor(
     readonly jogo: Jogo,
@@ -37,18 +34,6 @@ export class _FolhaMissoesState extends EstadoTela {
   ) {
     super();
     this._aba = diario ? ABA_DIARIO : ABA_DIARIAS;
-  }
-
-  /** Still on the navigator's stack, even under a dialog of its own. */
-  override get mounted(): boolean {
-    return super.mounted && (this.ctx?.rota.montada ?? false);
-  }
-
-  override initState(redesenhar: () => void): void {
-    super.initState(redesenhar);
-    if (this._iniciado) return;
-    this._iniciado = true;
-    void this._carregar();
   }
 
   async _carregar(): Promise<void> {
@@ -60,12 +45,6 @@ export class _FolhaMissoesState extends EstadoTela {
       this._erro = e;
     }
     if (this.mounted) this.setState(() => {});
-  }
-
-  /** The retry of a failed first load: the spinner shows while it runs. */
-  _tentarDeNovo(): void {
-    this.setState(() => (this._erro = null));
-    void this._carregar();
   }
 
   async _coletar(id: string, nome: string): Promise<void> {
@@ -114,22 +93,16 @@ export class _FolhaMissoesState extends EstadoTela {
 
 /** The missions sheet: the daily gift, the daily missions and the weekly ones. */
 export function FolhaMissoes({ jogo, diario }: { jogo: Jogo; diario: boolean }) {
-  const ctx = useContexto();
-  const midia = useMidia();
+  const t = useContexto().textos;
   // The daily-gift page follows the game state.
   useNotificador(jogo);
   const estado = useEstadoTela(() => new _FolhaMissoesState(jogo, diario));
 
-  const t = ctx.textos;
-  const altura = Math.max(0, Math.min(midia.altura * 0.94, midia.altura - midia.padding.top - midia.padding.bottom));
   const aba = estado._aba;
   return (
-    <div className="missoes-folha" style={{ height: altura }}>
-      <CabecalhoFolha titulo={t.t("missoes")} arte="icon_missao" />
-      <AbasFolha rotulos={[t.t("presente_diario"), t.t("diarias"), t.t("semanais")]} aba={aba} aoTrocar={(i) => estado.setState(() => (estado._aba = i))} rotulo={t.t("missoes")}>
-        {aba === ABA_DIARIO ? <AbaDiario estado={estado} /> : <PaginaMissoes estado={estado} diarias={aba === ABA_DIARIAS} />}
-      </AbasFolha>
-    </div>
+    <FolhaComAbas estado={estado} className="missoes-folha" titulo={t.t("missoes")} arte="icon_missao" rotulos={[t.t("presente_diario"), t.t("diarias"), t.t("semanais")]}>
+      {aba === ABA_DIARIO ? <AbaDiario estado={estado} /> : <PaginaMissoes estado={estado} diarias={aba === ABA_DIARIAS} />}
+    </FolhaComAbas>
   );
 }
 
