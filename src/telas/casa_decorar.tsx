@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 import { Api, ApiErro } from "../api/api";
 import { ehMapa, lerInt, lerLista, lerListaMapas, lerMapaOuNulo, lerTexto, type Mapa } from "../api/json";
 import { Arte } from "../arte/arte";
@@ -8,6 +8,7 @@ import { Som } from "../servicos/som";
 import { alturaGrade, confirmarGastoFicha, formatarNumero, mostrarErro, toast } from "../widgets/ajudantes";
 import { BotaoZumi, CabecalhoFolha, Painel } from "../widgets/comum";
 import { useContexto, type Contexto } from "../widgets/contexto";
+import { EstadoTela, useEstadoTela } from "../widgets/estado_tela";
 import { Icone } from "../widgets/icones";
 
 const ROSA = "#ff7aa8";
@@ -30,39 +31,19 @@ function temMoeda(d: Mapa): boolean {
 }
 
 /** The decorating sheet's state: the sheet's own copy of the room and the picked slot. */
-export class _FolhaDecorarState {
+export class _FolhaDecorarState extends EstadoTela {
   casa: Mapa;
   _lugar = 0;
   /** The decoration whose purchase is in flight: one purchase per tap. */
   _comprando: string | null = null;
-  /** The sheet's context as of its last build. */
-  ctx: Contexto | null = null;
-  private _redesenhar: (() => void) | null = null;
 
   constructor(
     readonly jogo: Jogo,
     casa: Mapa,
     readonly aoMudar: (casa: Mapa) => void,
   ) {
+    super();
     this.casa = casa;
-  }
-
-  initState(redesenhar: () => void): void {
-    this._redesenhar = redesenhar;
-  }
-
-  dispose(): void {
-    this._redesenhar = null;
-  }
-
-  /** The sheet is still open. */
-  get mounted(): boolean {
-    return this._redesenhar !== null;
-  }
-
-  setState(mudar: () => void): void {
-    mudar();
-    this._redesenhar?.();
   }
 
   get lugares(): unknown[] {
@@ -150,13 +131,7 @@ function marcarComprada(casa: Mapa, id: string): Mapa {
 /** The decorating sheet over the home: pick a slot, then place, remove or buy. */
 export function FolhaDecorar({ jogo, casa, aoMudar }: { jogo: Jogo; casa: Mapa; aoMudar: (casa: Mapa) => void }) {
   const ctx = useContexto();
-  const [, redesenhar] = useReducer((n: number) => n + 1, 0);
-  const [estado] = useState(() => new _FolhaDecorarState(jogo, casa, aoMudar));
-  estado.ctx = ctx;
-  useEffect(() => {
-    estado.initState(redesenhar);
-    return () => estado.dispose();
-  }, [estado]);
+  const estado = useEstadoTela(() => new _FolhaDecorarState(jogo, casa, aoMudar));
 
   const { textos, midia } = ctx;
   const lugares = estado.lugares;

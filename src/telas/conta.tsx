@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import { Api, ApiErro } from "../api/api";
 import { lerBool, lerInt, lerLista, lerMapa, lerMapaOuNulo, lerTexto, type Mapa } from "../api/json";
 import { Arte } from "../arte/arte";
@@ -18,6 +18,7 @@ import { AvatarJogador, propsAvatar } from "../widgets/avatar_jogador";
 import { BarraTitulo } from "../widgets/barra_titulo";
 import { BotaoZumi, Carregando, EstadoVazio, Painel } from "../widgets/comum";
 import { useContexto, type Contexto } from "../widgets/contexto";
+import { EstadoTela, useEstadoTela } from "../widgets/estado_tela";
 import { Icone } from "../widgets/icones";
 import { SeletorServidor } from "../widgets/seletor_servidor";
 import { FolhaExcluir, FolhaLimite, FolhaSalvarProgresso, textoLimite } from "./conta_folhas";
@@ -48,43 +49,29 @@ export function abrirTelaConta(ctx: Contexto, jogo: Jogo): Promise<unknown> {
 const codigoDe = (e: unknown) => (e instanceof ApiErro ? e.codigo : "erro");
 
 /** The account page's state: the account as last loaded and the page's operations. */
-export class _TelaContaState {
+export class _TelaContaState extends EstadoTela {
   /** The last GET "/conta" reply; null until the first one arrives. */
   _conta: Mapa | null = null;
   _versao = "";
   /** Why the first load failed, while nothing was ever loaded: the page offers a retry. */
   _falha: string | null = null;
-  /** The page's context as of its last build; operations run after an await read it here. */
-  ctx: Contexto | null = null;
   /** A name change in progress, from the tap to its end: it may spend tokens, so one at a time. */
   private _trocandoNome = false;
   /** Only the latest load may replace what is shown. */
   private _geracao = 0;
-  private _redesenhar: (() => void) | null = null;
 
   constructor(
     readonly jogo: Jogo,
     readonly plataforma: PlataformaConta = plataformaConta,
-  ) {}
+  ) {
+    super();
+  }
 
-  initState(redesenhar: () => void): void {
-    this._redesenhar = redesenhar;
+  override initState(redesenhar: () => void): void {
+    super.initState(redesenhar);
     void this._carregar();
     const { versao, build } = this.plataforma.info;
     this.setState(() => (this._versao = `${versao} (${build})`));
-  }
-
-  dispose(): void {
-    this._redesenhar = null;
-  }
-
-  get mounted(): boolean {
-    return this._redesenhar !== null;
-  }
-
-  setState(mudar: () => void): void {
-    mudar();
-    this._redesenhar?.();
   }
 
   private get _contexto(): Contexto {
@@ -263,13 +250,7 @@ export class _TelaContaState {
 export function TelaConta({ jogo }: { jogo: Jogo }) {
   const ctx = useContexto();
   useNotificador(jogo);
-  const [, redesenhar] = useReducer((n: number) => n + 1, 0);
-  const [estado] = useState(() => new _TelaContaState(jogo));
-  estado.ctx = ctx;
-  useEffect(() => {
-    estado.initState(redesenhar);
-    return () => estado.dispose();
-  }, [estado]);
+  const estado = useEstadoTela(() => new _TelaContaState(jogo));
 
   const { textos } = ctx;
   const conta = estado._conta;

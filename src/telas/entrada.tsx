@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState, type InputHTMLAttributes, type ReactElement, type ReactNode, type Ref } from "react";
+import { useRef, useState, type InputHTMLAttributes, type ReactElement, type ReactNode, type Ref } from "react";
 import { ApiErro } from "../api/api";
 import { ehMapa, lerTexto, type Mapa } from "../api/json";
 import { Config } from "../config/config";
@@ -11,6 +11,7 @@ import { LoginSocial, type CredencialSocial } from "../servicos/login_social";
 import { BotaoZumi, CabecalhoFolha, Carregando, Painel } from "../widgets/comum";
 import { abrirFolha, mostrarErro, toast } from "../widgets/ajudantes";
 import { useContexto, type Contexto } from "../widgets/contexto";
+import { EstadoTela, useEstadoTela } from "../widgets/estado_tela";
 import "./entrada.css";
 
 export const linguasOferecidas: readonly (readonly [Lingua, string])[] = [
@@ -82,29 +83,11 @@ function abrirPagina(caminho: string): void {
 }
 
 /** The sign-in screen's state: one sign-in action at a time. */
-export class _TelaEntradaState {
+export class _TelaEntradaState extends EstadoTela {
   _ocupado = false;
-  /** The screen's context as of its last build; helpers called after an await read it here. */
-  ctx: Contexto | null = null;
-  private _redesenhar: (() => void) | null = null;
 
-  constructor(readonly jogo: Jogo) {}
-
-  initState(redesenhar: () => void): void {
-    this._redesenhar = redesenhar;
-  }
-
-  dispose(): void {
-    this._redesenhar = null;
-  }
-
-  get mounted(): boolean {
-    return this._redesenhar !== null;
-  }
-
-  setState(mudar: () => void): void {
-    mudar();
-    this._redesenhar?.();
+  constructor(readonly jogo: Jogo) {
+    super();
   }
 
   private get _contexto(): Contexto {
@@ -191,13 +174,7 @@ export class _TelaEntradaState {
 export function TelaEntrada({ jogo }: { jogo: Jogo }) {
   const ctx = useContexto();
   useNotificador(jogo);
-  const [, redesenhar] = useReducer((n: number) => n + 1, 0);
-  const [estado] = useState(() => new _TelaEntradaState(jogo));
-  estado.ctx = ctx;
-  useEffect(() => {
-    estado.initState(redesenhar);
-    return () => estado.dispose();
-  }, [estado]);
+  const estado = useEstadoTela(() => new _TelaEntradaState(jogo));
 
   const { textos } = ctx;
   const livre = !estado._ocupado;
