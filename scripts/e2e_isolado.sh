@@ -6,5 +6,5 @@ set -e
 porta="$1"
 shift
 export PORTA_E2E="$porta" QB_DIST="dist-$porta"
-npx vite build --logLevel warn
+npx vite build --logLevel warn --bypass-lock
 exec npx playwright test "$@"
