@@ -7,7 +7,7 @@ import { BotaoZumi, CabecalhoFolha } from "../widgets/comum";
 import { useContexto } from "../widgets/contexto";
 import { Icone } from "../widgets/icones";
 import type { _TelaContaState } from "./conta";
-import { MarcaProvedor, _campo, nomeProvedor } from "./entrada";
+import { MarcaProvedor, _campo, nomeProvedor, useCamposCadastro } from "./entrada";
 
 // The three sheets of the account page: saving a guest's progress, the
 // monthly spending limit and deleting the account.
@@ -45,10 +45,7 @@ export function corpoExclusao(modo: ModoProva, campos: { senha: string; codigo: 
 export function FolhaSalvarProgresso({ estado, nome: nomeInicial }: { estado: _TelaContaState; nome: string }) {
   const ctx = useContexto();
   const { textos, rota } = ctx;
-  const [aceito, setAceito] = useState(false);
-  const [nome, setNome] = useState(nomeInicial);
-  const [email, setEmail] = useState("");
-  const [senha, setSenha] = useState("");
+  const { nome, email, senha, aceito, campos } = useCamposCadastro(textos, nomeInicial, "conta-aceite");
 
   const salvar = async () => {
     try {
@@ -81,13 +78,7 @@ export function FolhaSalvarProgresso({ estado, nome: nomeInicial }: { estado: _T
           />
         ))}
         <p className="conta-ou">{textos.t("ou_email")}</p>
-        {_campo(textos.t("nome_jogador"), { maxLength: 20, autoComplete: "nickname", name: "nome", value: nome, onChange: (e) => setNome(e.target.value) })}
-        {_campo(textos.t("email"), { type: "email", inputMode: "email", autoComplete: "email", name: "email", value: email, onChange: (e) => setEmail(e.target.value) })}
-        {_campo(textos.t("senha_8"), { type: "password", autoComplete: "new-password", name: "senha", value: senha, onChange: (e) => setSenha(e.target.value) })}
-        <label className="conta-aceite">
-          <input type="checkbox" checked={aceito} onChange={(e) => setAceito(e.target.checked)} />
-          <span>{textos.t("aceito_termos")}</span>
-        </label>
+        {campos}
         <BotaoZumi texto={textos.t("salvar_progresso")} estilo="rosa" largo enviar aoTocar={aceito ? () => void salvar() : undefined} />
       </form>
     </div>

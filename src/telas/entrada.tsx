@@ -7,6 +7,7 @@ import { Arte } from "../arte/arte";
 import { abridorUrl } from "../plataforma/url";
 import { useNotificador } from "../plataforma/ouvir";
 import type { Rota } from "../plataforma/navegador";
+import type { Textos } from "../l10n/textos";
 import { LoginSocial, type CredencialSocial } from "../servicos/login_social";
 import { BotaoZumi, CabecalhoFolha, Carregando, Painel } from "../widgets/comum";
 import { abrirFolha, mostrarErro, toast } from "../widgets/ajudantes";
@@ -294,24 +295,48 @@ function FolhaEntrar({ estado }: { estado: _TelaEntradaState }) {
   );
 }
 
-function FolhaCadastro({ estado }: { estado: _TelaEntradaState }) {
-  const ctx = useContexto();
-  const { textos } = ctx;
-  const [nome, setNome] = useState("");
+/** What a new account is made of, as typed. */
+export interface CamposCadastro {
+  nome: string;
+  email: string;
+  senha: string;
+  aceito: boolean;
+  /** The name, e-mail and password fields and the terms box, in that order. */
+  campos: ReactElement;
+}
+
+/**
+ * The fields of a new e-mail account, shared by the sign-up and save-progress
+ * sheets; `classeAceite` is the terms box's class in the calling sheet's style.
+ */
+export function useCamposCadastro(textos: Textos, nomeInicial: string, classeAceite: string): CamposCadastro {
+  const [nome, setNome] = useState(nomeInicial);
   const [email, setEmail] = useState("");
   const [senha, setSenha] = useState("");
   const [aceito, setAceito] = useState(false);
+  const campos = (
+    <>
+      {_campo(textos.t("nome_jogador"), { maxLength: 20, autoComplete: "nickname", name: "nome", value: nome, onChange: (e) => setNome(e.target.value) })}
+      {_campo(textos.t("email"), { type: "email", inputMode: "email", autoComplete: "email", name: "email", value: email, onChange: (e) => setEmail(e.target.value) })}
+      {_campo(textos.t("senha_8"), { type: "password", autoComplete: "new-password", name: "senha", value: senha, onChange: (e) => setSenha(e.target.value) })}
+      <label className={classeAceite}>
+        <input type="checkbox" checked={aceito} onChange={(e) => setAceito(e.target.checked)} />
+        <span>{textos.t("aceito_termos")}</span>
+      </label>
+    </>
+  );
+  return { nome, email, senha, aceito, campos };
+}
+
+function FolhaCadastro({ estado }: { estado: _TelaEntradaState }) {
+  const ctx = useContexto();
+  const { textos } = ctx;
+  const { nome, email, senha, aceito, campos } = useCamposCadastro(textos, "", "entrada-aceite");
   return (
     <div className="entrada-folha">
       <CabecalhoFolha titulo={textos.t("criar_conta")} />
       <form className="entrada-folha-corpo" onSubmit={(e) => e.preventDefault()}>
-        {_campo(textos.t("nome_jogador"), { maxLength: 20, autoComplete: "nickname", name: "nome", value: nome, onChange: (e) => setNome(e.target.value) })}
-        {_campo(textos.t("email"), { type: "email", inputMode: "email", autoComplete: "email", name: "email", value: email, onChange: (e) => setEmail(e.target.value) })}
-        {_campo(textos.t("senha_8"), { type: "password", autoComplete: "new-password", name: "senha", value: senha, onChange: (e) => setSenha(e.target.value) })}
-        <label className="entrada-aceite">
-          <input type="checkbox" checked={aceito} onChange={(e) => setAceito(e.target.checked)} />
-          <span>{textos.t("aceito_termos")}</span>
-        </label>
+        {campos}
         <BotaoZumi
           texto={textos.t("criar_conta")}
           largo
