@@ -203,7 +203,7 @@ export function BotaoVoltarFliperama({ aoVoltar }: { aoVoltar: (() => void) | nu
   return (
     <button
       type="button"
-      className="arcade-voltar"
+      className="zumi-botao-redondo"
       aria-label={rotulo}
       title={rotulo}
       disabled={aoVoltar === null}

@@ -159,7 +159,7 @@ function TelaConquistas({ jogo }: { jogo: Jogo }) {
   if (dados === null) corpo = estado._erro ? <EstadoVazio texto={textos.erro("sem_rede")} arte="npc_roror" aoTentar={() => void estado._carregar()} /> : <Carregando />;
   else corpo = <ListaConquistas estado={estado} dados={dados} lingua={textos.lingua} />;
   return (
-    <div className="conquistas">
+    <div className="conquistas zumi-pagina-creme">
       <BarraTitulo titulo={textos.t("cq_titulo")} />
       <div className="conquistas-corpo">{corpo}</div>
     </div>

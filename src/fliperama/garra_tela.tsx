@@ -160,7 +160,7 @@ export function TelaGarra({ jogo, maq, portao }: { jogo: Jogo; maq: Mapa; portao
       onKeyUp={(e) => tecla(e, false)}
     >
       <FundoFliperama escurecer={0.55} />
-      <div className="garra-coluna" style={{ padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px` }}>
+      <div className="zumi-coluna-cheia" style={{ padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px` }}>
         <div className="garra-topo">
           <BotaoVoltarFliperama aoVoltar={fase === "jogada" ? null : () => ctx.rota.fechar()} />
           <h1 className="garra-nome">{nome}</h1>
@@ -193,7 +193,7 @@ export function TelaGarra({ jogo, maq, portao }: { jogo: Jogo; maq: Mapa; portao
 
 function BotaoIcone({ icone, rotulo, aoTocar, ligado = false }: { icone: NomeIcone; rotulo: string; aoTocar?: () => void; ligado?: boolean }) {
   return (
-    <button type="button" className="garra-botao-icone" aria-label={rotulo} title={rotulo} aria-pressed={icone === "visibility" ? ligado : undefined} disabled={aoTocar === undefined} onClick={aoTocar} style={ligado ? { background: "#b9a6f2" } : undefined}>
+    <button type="button" className="zumi-botao-redondo" aria-label={rotulo} title={rotulo} aria-pressed={icone === "visibility" ? ligado : undefined} disabled={aoTocar === undefined} onClick={aoTocar} style={ligado ? { background: "#b9a6f2" } : undefined}>
       <Icone nome={icone} tamanho={22} cor="#4a3b52" />
     </button>
   );

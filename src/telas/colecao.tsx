@@ -6,6 +6,7 @@ import type { EstadoJogo, Jogo } from "../estado/jogo";
 import { useMidia } from "../plataforma/midia";
 import type { HandleRota } from "../plataforma/navegador";
 import { useNotificador } from "../plataforma/ouvir";
+import { AbaComFundo } from "../widgets/aba_com_fundo";
 import { abrirFolha, alturaGrade, formatarNumero, mostrarErro, mostrarRecompensa } from "../widgets/ajudantes";
 import { BotaoZumi, CabecalhoFolha, Carregando, Contador, coresRaridade, EstadoVazio, Painel, SeloRaridade } from "../widgets/comum";
 import { useContexto, type Contexto } from "../widgets/contexto";
@@ -189,7 +190,6 @@ export class _TelaColecaoState extends EstadoTela {
 /** The shell's tab for the collection albums. */
 export function TelaColecao({ jogo }: PropsAba) {
   const ctx = useContexto();
-  const midia = useMidia();
   const estado = useEstadoTela(() => new _TelaColecaoState(jogo));
   useNotificador(jogo);
 
@@ -204,21 +204,10 @@ export function TelaColecao({ jogo }: PropsAba) {
     conteudo = <Albuns estado={estado} dados={dados} />;
   }
 
-  const margens: CSSProperties = {
-    paddingTop: midia.padding.top + 100,
-    paddingLeft: midia.padding.left,
-    paddingRight: midia.padding.right,
-  };
   return (
-    <div className="colecao" data-tela-aba="colecao">
-      <div className="colecao-fundo" aria-hidden="true">
-        <Arte nome="bg_colecao" ajuste="cover" />
-      </div>
-      <div className="colecao-veu" aria-hidden="true" />
-      <div className="colecao-conteudo" style={margens}>
-        {conteudo}
-      </div>
-    </div>
+    <AbaComFundo aba="colecao" arte="bg_colecao">
+      {conteudo}
+    </AbaComFundo>
   );
 }
 

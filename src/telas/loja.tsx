@@ -1,4 +1,4 @@
-import { useContext, useLayoutEffect, useRef, type CSSProperties, type KeyboardEvent } from "react";
+import { useContext, useLayoutEffect, useRef, type KeyboardEvent } from "react";
 import { Api, ApiErro } from "../api/api";
 import { lerBool, lerInt, lerLista, lerListaMapas, lerMapa, lerMapaOuNulo, lerTexto, type Mapa } from "../api/json";
 import { Arte } from "../arte/arte";
@@ -8,6 +8,7 @@ import { useMidia } from "../plataforma/midia";
 import { useNotificador } from "../plataforma/ouvir";
 import { abridorUrl, type AbridorUrl } from "../plataforma/url";
 import { Som } from "../servicos/som";
+import { AbaComFundo } from "../widgets/aba_com_fundo";
 import { abrirFolha, alturaGrade, confirmarGastoFicha, mostrarErro, mostrarRecompensa, textoDaRecompensa, toast } from "../widgets/ajudantes";
 import { BotaoZumi, Carregando, corDaRaridade, EstadoVazio, Painel, SeloRaridade } from "../widgets/comum";
 import { useContexto } from "../widgets/contexto";
@@ -249,17 +250,10 @@ export function TelaLoja({ jogo, shell }: PropsAba) {
       </>
     );
   }
-  const margens: CSSProperties = { paddingTop: midia.padding.top + 100, paddingLeft: midia.padding.left, paddingRight: midia.padding.right };
   return (
-    <div className="loja" data-tela-aba="loja">
-      <div className="loja-fundo" aria-hidden="true">
-        <Arte nome="bg_loja" ajuste="cover" />
-      </div>
-      <div className="loja-veu" aria-hidden="true" />
-      <div className="loja-conteudo" style={margens}>
-        {conteudo}
-      </div>
-    </div>
+    <AbaComFundo aba="loja" arte="bg_loja">
+      {conteudo}
+    </AbaComFundo>
   );
 }
 

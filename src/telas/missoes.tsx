@@ -117,7 +117,7 @@ function PaginaMissoes({ estado, diarias }: { estado: _FolhaMissoesState; diaria
   const missoes = diarias ? [...(r.bonusTodas ? [r.bonusTodas] : []), ...r.diarias] : r.semanais;
   return (
     <div className="missoes-rolagem">
-      <ul className="missoes-lista">
+      <ul className="zumi-lista-coluna">
         {missoes.map((m, i) => (
           <li key={m.id + ":" + i}>
             <CartaoMissao missao={m} aoColetar={() => void estado._coletar(m.id, m.nome)} />

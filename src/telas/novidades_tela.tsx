@@ -27,7 +27,7 @@ export function NovidadesLista({ lingua }: { lingua: Lingua }) {
   return (
     // Focusable, so the list scrolls from the keyboard too: its cards hold no controls.
     <div className="novidades-lista" role="region" aria-label={textos.t("novidades")} tabIndex={0}>
-      <ul className="novidades-cartoes">
+      <ul className="zumi-lista-coluna">
         {versoes.map((v, i) => (
           <li key={i}>
             <CartaoNovidade versao={v} lingua={lingua} />
@@ -89,7 +89,7 @@ function DialogoNovidades({ versoes, lingua }: { versoes: readonly VersaoNovidad
     <div className="novidades-aviso" style={{ width: Math.max(0, Math.min(560, midia.largura - 32)), maxHeight: midia.altura * 0.8 }}>
       <h2 className="novidades-aviso-titulo">{textos.t("o_que_ha_de_novo")}</h2>
       <div className="novidades-aviso-lista" role="region" aria-label={textos.t("o_que_ha_de_novo")} tabIndex={0}>
-        <ul className="novidades-cartoes">
+        <ul className="zumi-lista-coluna">
           {versoes.map((v, i) => (
             <li key={i}>
               <CartaoNovidade versao={v} lingua={lingua} />

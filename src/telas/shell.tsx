@@ -274,7 +274,7 @@ export function Shell({ jogo }: { jogo: Jogo }) {
     ...(alturaHud === null ? {} : { "--shell-hud": `${alturaHud}px` }),
   } as CSSProperties;
   return (
-    <div className="shell" style={margens}>
+    <div className="shell zumi-pagina-creme" style={margens}>
       <div className="shell-corpo">
         <div className="shell-abas">
           {Array.from({ length: NUMERO_ABAS }, (_, i) => (
