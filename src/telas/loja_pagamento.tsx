@@ -10,7 +10,6 @@ import { useNotificador } from "../plataforma/ouvir";
 import { abrirFolha, mostrarErro, mostrarRecompensa, toast } from "../widgets/ajudantes";
 import { BotaoZumi, CabecalhoFolha, Carregando, EstadoVazio, misturarCor, Painel } from "../widgets/comum";
 import { useContexto, type Contexto } from "../widgets/contexto";
-import { useFocoDaFolha } from "./loja_foco";
 import { imagemQr, linhaPedido, recompensasDoPedido, STATUS_FINAIS } from "./loja_formato";
 
 /** How often an open payment sheet asks for its order's status. */
@@ -117,11 +116,9 @@ function SituacaoPedido({ final, aguardando }: { final: string | null; aguardand
 function FolhaMetodos({ metodos }: { metodos: readonly string[] }) {
   const { textos } = useContexto();
   const rota = useRota();
-  const ref = useRef<HTMLDivElement>(null);
   const titulo = textos.t("como_pagar");
-  useFocoDaFolha(ref, titulo);
   return (
-    <div className="loja-folha" ref={ref} tabIndex={-1}>
+    <div className="loja-folha">
       <CabecalhoFolha titulo={titulo} />
       <div className="loja-metodos">
         {metodos.map((m) => (
@@ -154,9 +151,7 @@ export function FolhaPix({ jogo, dados, pedido, aoEntregar, area }: PropsFolhaPi
   const ctx = useContexto();
   const t = ctx.textos;
   const vigia = useVigia(jogo, pedido, INTERVALO_PIX_MS, aoEntregar);
-  const ref = useRef<HTMLDivElement>(null);
   const titulo = t.t("pagar_pix");
-  useFocoDaFolha(ref, titulo);
   const [qr] = useState(() => imagemQr(lerTexto(dados, "qrBase64")));
   const [qrFalhou, setQrFalhou] = useState(false);
   const codigo = lerTexto(dados, "copiaECola");
@@ -168,7 +163,7 @@ export function FolhaPix({ jogo, dados, pedido, aoEntregar, area }: PropsFolhaPi
   };
 
   return (
-    <div className="loja-folha" ref={ref} tabIndex={-1} data-folha="pix">
+    <div className="loja-folha" data-folha="pix">
       <CabecalhoFolha titulo={titulo} />
       <div className="loja-folha-rolagem">
         <p className="loja-folha-ajuda">{t.t("pix_ajuda")}</p>
@@ -207,11 +202,9 @@ export interface PropsEsperaPagamento {
 export function EsperaPagamento({ jogo, pedido, aoEntregar }: PropsEsperaPagamento) {
   const { textos } = useContexto();
   const vigia = useVigia(jogo, pedido, INTERVALO_PAYPAL_MS, aoEntregar);
-  const ref = useRef<HTMLDivElement>(null);
   const titulo = textos.t("pagar_paypal");
-  useFocoDaFolha(ref, titulo);
   return (
-    <div className="loja-folha" ref={ref} tabIndex={-1} data-folha="paypal">
+    <div className="loja-folha" data-folha="paypal">
       <CabecalhoFolha titulo={titulo} />
       <div className="loja-folha-rolagem">
         <SituacaoPedido

@@ -1,4 +1,4 @@
-import { useRef, useState } from "react";
+import { useState } from "react";
 import type { Jogo } from "../estado/jogo";
 import { useMidia } from "../plataforma/midia";
 import { useMontado, useRota } from "../plataforma/navegador";
@@ -6,7 +6,6 @@ import { abrirFolha, mostrarErro, toast } from "../widgets/ajudantes";
 import { BotaoZumi, CabecalhoFolha } from "../widgets/comum";
 import { useContexto, type Contexto } from "../widgets/contexto";
 import { _campo } from "./entrada";
-import { useFocoDaFolha } from "./loja_foco";
 import "./loja.css";
 
 /**
@@ -23,11 +22,9 @@ function FolhaResponsavel({ jogo, chamador }: { jogo: Jogo; chamador: Contexto }
   const midia = useMidia();
   const rota = useRota();
   const montado = useMontado();
-  const ref = useRef<HTMLDivElement>(null);
   const [email, setEmail] = useState("");
   const [enviando, setEnviando] = useState(false);
   const titulo = textos.t("responsavel_titulo");
-  useFocoDaFolha(ref, titulo);
 
   const enviar = async () => {
     setEnviando(true);
@@ -45,7 +42,7 @@ function FolhaResponsavel({ jogo, chamador }: { jogo: Jogo; chamador: Contexto }
   };
 
   return (
-    <div className="loja-folha" ref={ref} tabIndex={-1} data-folha="responsavel" style={{ paddingBottom: 24 + midia.viewInsets.bottom }}>
+    <div className="loja-folha" data-folha="responsavel" style={{ paddingBottom: 24 + midia.viewInsets.bottom }}>
       <CabecalhoFolha titulo={titulo} arte="icon_responsavel" />
       <form
         className="loja-folha-rolagem"
