@@ -26,6 +26,16 @@ export function lerTexto(m: Mapa | null | undefined, chave: string, padrao = "")
   return padrao;
 }
 
+/**
+ * A text the server gives per language (`{"pt": …, "en": …}`), in the language
+ * asked, read as `lerTexto` reads it; a plain text stands for every language.
+ * Another language's entry is no fallback: "" when it is missing.
+ */
+export function textoNaLingua(v: unknown, lingua: string): string {
+  if (typeof v === "string") return v;
+  return ehMapa(v) ? lerTexto(v, lingua) : "";
+}
+
 /** True only when the value is the boolean true (or the default when missing). */
 export function lerBool(m: Mapa | null | undefined, chave: string, padrao = false): boolean {
   const v = m?.[chave];

@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useState } from "react";
 import { ApiErro } from "../api/api";
-import { intOuNulo, lerBool, lerInt, lerLista, lerListaMapas, lerMapa, type Mapa } from "../api/json";
+import { intOuNulo, lerBool, lerInt, lerLista, lerListaMapas, lerMapa, textoNaLingua, type Mapa } from "../api/json";
 import { Arte } from "../arte/arte";
 import type { Jogo, Lingua } from "../estado/jogo";
 import { Haptico } from "../plataforma/haptico";
@@ -10,7 +10,6 @@ import { BarraTitulo } from "../widgets/barra_titulo";
 import { BotaoZumi, Carregando, EstadoVazio, Painel } from "../widgets/comum";
 import { useContexto, type Contexto } from "../widgets/contexto";
 import { Icone, type NomeIcone } from "../widgets/icones";
-import { textoNaLingua } from "../telas/maquina_regras";
 import { Medalha, mostrarMedalha, tierMedalha } from "./medalha";
 import "./conquistas.css";
 

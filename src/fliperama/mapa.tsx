@@ -1,5 +1,5 @@
 import { useCallback, useContext, useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
-import { lerInt, lerListaMapas, lerMapa, lerNum, type Mapa } from "../api/json";
+import { lerInt, lerListaMapas, lerMapa, lerNum, textoNaLingua, type Mapa } from "../api/json";
 import { Arte } from "../arte/arte";
 import { catalogoItens } from "../arte/catalogo";
 import type { Jogo } from "../estado/jogo";
@@ -31,7 +31,6 @@ import {
   garrasDe,
   jogandoNaGarra,
   jogandoNaMaquina,
-  nomeNaLingua,
 } from "./respostas";
 import "./mapa.css";
 
@@ -426,7 +425,7 @@ function Encolher({ natural, children }: { natural: Tamanho; children: ReactNode
 export function MiniCapsula({ banner, controle, aoTocar, jogando }: { banner: Mapa; controle: ControleMaquina; aoTocar: (el: Element) => void; jogando: number }) {
   const t = useTextos();
   const { corpo, vidro } = coresDoTema(banner, VIDRO_CAPSULAS_PADRAO);
-  const nome = nomeNaLingua(banner, t.lingua);
+  const nome = textoNaLingua(banner.nome, t.lingua);
   return (
     <Tile
       rotulo={`${nome} · ${t.t("fl_abrir_maquina")}`}
@@ -447,7 +446,7 @@ export function MiniCapsula({ banner, controle, aoTocar, jogando }: { banner: Ma
 export function MiniGarra({ garra, luz, aoTocar, jogando }: { garra: Mapa; luz: LuzFliperama; aoTocar: (el: Element) => void; jogando: number }) {
   const t = useTextos();
   const { corpo, vidro } = coresDoTema(garra, VIDRO_GARRA_PADRAO);
-  const nome = nomeNaLingua(garra, t.lingua);
+  const nome = textoNaLingua(garra.nome, t.lingua);
   return (
     <Tile
       rotulo={`${nome} · ${t.t("fl_abrir_maquina")}`}

@@ -49,11 +49,6 @@ export const VIDRO_GARRA_PADRAO = 0xffffe3f0;
 export const bannersDe = (r: Mapa | null | undefined): Mapa[] => lerListaMapas(r, "banners");
 export const garrasDe = (r: Mapa | null | undefined): Mapa[] => lerListaMapas(r, "garras");
 
-/** A machine's name in `lingua` only: another language's entry is no fallback. */
-export function nomeNaLingua(maquina: Mapa, lingua: Lingua, chave = "nome"): string {
-  return lerTexto(lerMapa(maquina, chave), lingua);
-}
-
 /** Tickets for one capsule or one claw play. */
 export function bilhetePorJogada(maquina: Mapa): number {
   return lerInt(lerMapa(maquina, "custo"), "bilhete", 1);

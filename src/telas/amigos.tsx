@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type KeyboardEvent } from "react";
 import { ApiErro } from "../api/api";
-import { ehMapa, lerBool, lerLista, lerListaMapas, lerTexto, type Mapa } from "../api/json";
+import { ehMapa, lerBool, lerLista, lerListaMapas, lerTexto, textoNaLingua, type Mapa } from "../api/json";
 import { Arte } from "../arte/arte";
 import { catalogoDecoracoes } from "../arte/catalogo";
 import type { Jogo } from "../estado/jogo";
@@ -12,7 +12,6 @@ import { useContexto, type Contexto } from "../widgets/contexto";
 import { EstadoTela, useEstadoTela } from "../widgets/estado_tela";
 import { Icone } from "../widgets/icones";
 import { _campo } from "./entrada";
-import { textoNaLingua } from "./maquina_regras";
 import "./amigos.css";
 
 const VERDE = "#3e9c7e";

@@ -1,6 +1,6 @@
 import type { CSSProperties } from "react";
 import { Api } from "../api/api";
-import { lerLista, lerMapaOuNulo, type Mapa } from "../api/json";
+import { lerLista, lerMapaOuNulo, textoNaLingua, type Mapa } from "../api/json";
 import { Arte } from "../arte/arte";
 import type { EstadoJogo, Jogo } from "../estado/jogo";
 import { useMidia } from "../plataforma/midia";
@@ -17,7 +17,6 @@ import {
   albunsMostrados,
   filtrar,
   lerColecao,
-  nomeNaLingua,
   ofertaDetalhe,
   possui,
   RARIDADES_FILTRO,
@@ -170,7 +169,7 @@ export class _TelaColecaoState extends EstadoTela {
       this.jogo.aplicarSaldos(lerMapaOuNulo(r, "saldos"));
       const ctx = this.ctx;
       if (this.mounted && ctx) {
-        await mostrarRecompensa(ctx, lerLista(r, "entrou"), ctx.textos.t("album_completo", { nome: nomeNaLingua(album.nome, ctx.textos.lingua) }));
+        await mostrarRecompensa(ctx, lerLista(r, "entrou"), ctx.textos.t("album_completo", { nome: textoNaLingua(album.nome, ctx.textos.lingua) }));
       }
       await this._atualizarJogo();
     });
@@ -367,7 +366,7 @@ function Celula({ item, aoTocar }: { item: ItemColecao; aoTocar: () => void }) {
           <Arte nome={item.art} silhueta={!tem} />
         </span>
         <span className="colecao-celula-nome" aria-hidden="true">
-          {tem ? nomeNaLingua(item.nome, textos.lingua) : "???"}
+          {tem ? textoNaLingua(item.nome, textos.lingua) : "???"}
         </span>
         <span className="colecao-celula-selo" aria-hidden="true">
           <SeloRaridade raridade={item.raridade} pequeno />
@@ -385,7 +384,7 @@ function Celula({ item, aoTocar }: { item: ItemColecao; aoTocar: () => void }) {
 // ---- item sheet
 
 function tituloDoDetalhe(ctx: Contexto, item: ItemColecao): string {
-  return possui(item) ? nomeNaLingua(item.nome, ctx.textos.lingua) : ctx.textos.t("ainda_nao_tem");
+  return possui(item) ? textoNaLingua(item.nome, ctx.textos.lingua) : ctx.textos.t("ainda_nao_tem");
 }
 
 function FolhaItem({ estado, item, saldoPoeira }: { estado: _TelaColecaoState; item: ItemColecao; saldoPoeira: number }) {

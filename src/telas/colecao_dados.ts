@@ -1,4 +1,4 @@
-import { intOuNulo, lerBool, lerInt, lerListaMapas, lerMapa, lerMapaOuNulo, lerTexto, type Mapa } from "../api/json";
+import { intOuNulo, lerBool, lerInt, lerListaMapas, lerMapa, lerMapaOuNulo, lerTexto, textoNaLingua, type Mapa } from "../api/json";
 import type { Raridade } from "../arte/catalogo";
 import type { Lingua } from "../l10n/lingua";
 import type { Textos } from "../l10n/textos";
@@ -74,11 +74,6 @@ export function lerColecao(m: Mapa): RespostaColecao {
   return { albuns: lerListaMapas(m, "albuns").map(lerAlbum), exclusivos: lerListaMapas(m, "exclusivos").map(lerItem) };
 }
 
-/** A server name in the current language; empty when it has none. */
-export function nomeNaLingua(nome: Mapa | null, lingua: Lingua): string {
-  return lerTexto(nome, lingua);
-}
-
 /** Albums with at least one item get a tab, in the reply's order. */
 export function albunsMostrados(dados: RespostaColecao): AlbumColecao[] {
   return dados.albuns.filter((a) => a.itens.length > 0);
@@ -86,7 +81,7 @@ export function albunsMostrados(dados: RespostaColecao): AlbumColecao[] {
 
 /** An album tab's label: "Cats 3/12". */
 export function rotuloAlbum(album: AlbumColecao, lingua: Lingua): string {
-  return `${nomeNaLingua(album.nome, lingua)} ${album.tenho}/${album.total}`;
+  return `${textoNaLingua(album.nome, lingua)} ${album.tenho}/${album.total}`;
 }
 
 export function filtrar(itens: readonly ItemColecao[], filtro: string | null): ItemColecao[] {
@@ -108,7 +103,7 @@ export function possui(item: ItemColecao): boolean {
 
 /** How a grid cell is announced: the name and rarity when owned, "not yet owned" otherwise. */
 export function rotuloCelula(textos: Textos, item: ItemColecao): string {
-  return possui(item) ? `${nomeNaLingua(item.nome, textos.lingua)}, ${textos.t("r_" + item.raridade)}` : textos.t("ainda_nao_tem");
+  return possui(item) ? `${textoNaLingua(item.nome, textos.lingua)}, ${textos.t("r_" + item.raridade)}` : textos.t("ainda_nao_tem");
 }
 
 /** What the item sheet offers, from the item and the stardust balance when it opened. */

@@ -1,6 +1,6 @@
 import { useContext, useLayoutEffect, useRef, type KeyboardEvent } from "react";
 import { Api, ApiErro } from "../api/api";
-import { lerBool, lerInt, lerLista, lerListaMapas, lerMapa, lerMapaOuNulo, lerTexto, type Mapa } from "../api/json";
+import { lerBool, lerInt, lerLista, lerListaMapas, lerMapa, lerMapaOuNulo, lerTexto, textoNaLingua, type Mapa } from "../api/json";
 import { Arte } from "../arte/arte";
 import type { Jogo } from "../estado/jogo";
 import { areaTransferencia, type AreaTransferencia } from "../plataforma/area_transferencia";
@@ -14,7 +14,7 @@ import { BotaoZumi, Carregando, corDaRaridade, EstadoVazio, Painel, SeloRaridade
 import { useContexto } from "../widgets/contexto";
 import { EstadoTela, useChaveTela, useEstadoTela } from "../widgets/estado_tela";
 import type { PropsAba } from "./abas";
-import { ABAS_LOJA, colunasGrade, idDoPedido, indiceAba, metodosDe, nomeNaLingua, precoDoProduto } from "./loja_formato";
+import { ABAS_LOJA, colunasGrade, idDoPedido, indiceAba, metodosDe, precoDoProduto } from "./loja_formato";
 import { EsperaPagamento, escolherMetodo, FolhaPix, MeusPedidos, obrigadoPelaCompra } from "./loja_pagamento";
 import { pedirResponsavel } from "./loja_responsavel";
 import { ContextoAbaMostrada, type EstadoAbaLoja } from "./shell";
@@ -128,7 +128,7 @@ export class TelaLojaState extends EstadoTela implements EstadoAbaLoja {
       return;
     }
     const id = lerTexto(item, "id");
-    if (!(await confirmarGastoFicha(ctx, preco, nomeNaLingua(item.nome, ctx.textos.lingua)))) return;
+    if (!(await confirmarGastoFicha(ctx, preco, textoNaLingua(item.nome, ctx.textos.lingua)))) return;
     if (!this.mounted) return;
     const feito = await this._pedir("vitrine:" + id, () => this.jogo.api.post("/loja/vitrine/comprar", { item: id, requestId: Api.novoRequestId() }));
     if (feito === null) return;
@@ -476,7 +476,7 @@ function CartaoVitrine({ estado, item }: { estado: TelaLojaState; item: Mapa }) 
         <div className="loja-arte-livre">
           <Arte nome={lerTexto(item, "art")} />
         </div>
-        <span className="loja-item-nome">{nomeNaLingua(item.nome, textos.lingua)}</span>
+        <span className="loja-item-nome">{textoNaLingua(item.nome, textos.lingua)}</span>
         <SeloRaridade raridade={raridade} pequeno />
         {lerBool(item, "tenho") ? (
           <span className="loja-ja-tem">{textos.t("ja_tem")}</span>
@@ -522,13 +522,13 @@ function CartaoPasse({ estado, produto }: { estado: TelaLojaState; produto: Mapa
       <div className="loja-passe-linha" data-sku={lerTexto(produto, "sku")}>
         <Arte nome={lerTexto(produto, "art")} tamanho={84} />
         <div className="loja-passe-textos">
-          <span className="loja-passe-nome">{nomeNaLingua(produto.nome, textos.lingua)}</span>
+          <span className="loja-passe-nome">{textoNaLingua(produto.nome, textos.lingua)}</span>
           <span className="loja-passe-recebe">{textos.t("voce_recebe")}</span>
           {lerTexto(produto, "tipo") === "passe" && <span>{textos.t("passe_conteudo", { dias: String(lerInt(produto, "dias")) })}</span>}
           {lerListaMapas(entrega, "itens").map((it, i) => (
             <span key={"i" + i} className="loja-passe-entrega">
               <Arte nome={lerTexto(it, "art")} tamanho={26} />
-              <span>{nomeNaLingua(it.nome, textos.lingua)}</span>
+              <span>{textoNaLingua(it.nome, textos.lingua)}</span>
             </span>
           ))}
           {lerLista(entrega, "decoracoes")

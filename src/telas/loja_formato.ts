@@ -1,6 +1,6 @@
 // The shop's readings of the server's replies: prices, tabs, the Pix QR image,
 // a delivered order's rewards and one order row. Plain functions, no screen.
-import { ehMapa, intOuNulo, lerInt, lerLista, lerMapa, lerTexto, type Mapa } from "../api/json";
+import { intOuNulo, lerInt, lerLista, lerMapa, lerTexto, textoNaLingua, type Mapa } from "../api/json";
 import type { Textos } from "../l10n/textos";
 import type { Recompensa } from "../widgets/ajudantes";
 
@@ -23,11 +23,6 @@ export function textoReais(centavos: number): string {
 export function precoDoProduto(produto: Mapa): string | null {
   const v = produto.precoBRL;
   return typeof v === "number" && Number.isFinite(v) ? textoReais(v) : null;
-}
-
-/** A `TextoPorLingua` field in one language; "" when missing. */
-export function nomeNaLingua(nome: unknown, lingua: string): string {
-  return ehMapa(nome) ? lerTexto(nome, lingua) : "";
 }
 
 /** The payment methods the shop offers, by name, in the reply's order. */
@@ -135,7 +130,7 @@ export interface LinhaPedido {
 
 /** What one row of the orders list shows. */
 export function linhaPedido(pedido: Mapa, textos: Textos): LinhaPedido {
-  const nome = nomeNaLingua(pedido.nome, textos.lingua);
+  const nome = textoNaLingua(pedido.nome, textos.lingua);
   const partes: string[] = [];
   const data = dataCurta(pedido.em);
   if (data !== null) partes.push(data);

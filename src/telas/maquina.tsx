@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { Api, ApiErro } from "../api/api";
-import { lerListaMapas, lerMapa, lerTexto, type Mapa } from "../api/json";
+import { lerListaMapas, lerMapa, lerTexto, textoNaLingua, type Mapa } from "../api/json";
 import { Arte } from "../arte/arte";
 import type { Jogo } from "../estado/jogo";
 import { BotaoVoltarFliperama, FundoFliperama, PilulaBilhetes, PilulaInfo } from "../fliperama/comum_fliperama";
@@ -16,7 +16,7 @@ import { BotaoZumi, CabecalhoFolha, Carregando, coresRaridade, EstadoVazio, Pain
 import { useContexto, type Contexto } from "../widgets/contexto";
 import { Icone, type NomeIcone } from "../widgets/icones";
 import { Shell } from "./shell";
-import { custoGiro, garantiaDe, itemDoCatalogo, jogandoAgora, melhorRaridade, RARIDADES, textoNaLingua, textoPercentual } from "./maquina_regras";
+import { custoGiro, garantiaDe, itemDoCatalogo, jogandoAgora, melhorRaridade, RARIDADES, textoPercentual } from "./maquina_regras";
 import { pedirConta } from "./pedir_conta";
 import { mostrarRevelacao } from "./revelacao";
 import "./maquina.css";

@@ -1,4 +1,4 @@
-import { ehMapa, intOuNulo, lerListaMapas, lerMapa, type Mapa } from "../api/json";
+import { intOuNulo, lerListaMapas, lerMapa, type Mapa } from "../api/json";
 import { catalogoItens } from "../arte/catalogo";
 import type { Lingua } from "../estado/jogo";
 
@@ -10,14 +10,6 @@ export const RARIDADES = ["comum", "incomum", "raro", "epico", "lendario"] as co
 /** A rarity's position, 0 for "comum" to 4 for "lendario"; -1 for a key the app does not know. */
 export function nivelRaridade(raridade: unknown): number {
   return typeof raridade === "string" ? (RARIDADES as readonly string[]).indexOf(raridade) : -1;
-}
-
-/** A text given per language, in the language asked; "" when it is missing. */
-export function textoNaLingua(v: unknown, lingua: Lingua): string {
-  if (typeof v === "string") return v;
-  if (!ehMapa(v)) return "";
-  const t = v[lingua];
-  return typeof t === "string" ? t : "";
 }
 
 /** Tickets for `q` capsules of a banner: its "qtds" row, else "bilhetes10" for ten, else q × "bilhete" (one by default). */
