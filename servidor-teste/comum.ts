@@ -39,12 +39,16 @@ export function idDoPedido(corpo: Mapa): string {
 /**
  * The reply already given under `chave`, or the new one remembered there. Only
  * a success is kept, so a refused request may be tried again; "" keeps nothing.
+ * Past `guardar` replies the oldest is forgotten.
  */
-export function umaVez(respostas: Map<string, Resposta>, chave: string, fazer: () => Resposta): Resposta {
+export function umaVez(respostas: Map<string, Resposta>, chave: string, fazer: () => Resposta, guardar = Infinity): Resposta {
   const antiga = chave === "" ? undefined : respostas.get(chave);
   if (antiga) return antiga;
   const r = fazer();
-  if (chave !== "" && r.status === 200) respostas.set(chave, r);
+  if (chave !== "" && r.status === 200) {
+    respostas.set(chave, r);
+    if (respostas.size > guardar) respostas.delete(respostas.keys().next().value!);
+  }
   return r;
 }
 

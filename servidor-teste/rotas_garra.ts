@@ -1,5 +1,6 @@
 import { catalogoItens } from "../src/arte/catalogo";
 import { EntradaGarra, MaquinaGarra, PeluciaNaMaquina, simularGarra, type QuadroGarra } from "../src/garra/fisica_garra";
+import { idDoPedido, umaVez } from "./comum";
 import type { EstadoServidor, Jogador, Mapa, ModuloServidor, Recompensa } from "./estado";
 import type { Pedido, Resposta, TabelaRotas } from "./servidor";
 import { ehResposta, exigirSessao } from "./sessao";
@@ -68,7 +69,7 @@ interface DoJogador {
   semPremio: Record<string, number>;
   jogadasConvidado: number;
   /** Replies by request id, so a repeated request is not charged twice. */
-  respostas: Map<string, Mapa>;
+  respostas: Map<string, Resposta>;
 }
 
 const MODULO = "garra";
@@ -295,10 +296,10 @@ function jogar(p: Pedido, s: EstadoServidor): Resposta {
   if (ehResposta(sessao)) return sessao;
   const j = sessao.jogador;
   const meu = doJogador(s, j);
-  const requestId = typeof p.corpo.requestId === "string" ? p.corpo.requestId : "";
-  const repetida = requestId ? meu.respostas.get(requestId) : undefined;
-  if (repetida) return { status: 200, corpo: repetida };
+  return umaVez(meu.respostas, idDoPedido(p.corpo), () => jogarDeVez(p, s, j, meu), 50);
+}
 
+function jogarDeVez(p: Pedido, s: EstadoServidor, j: Jogador, meu: DoJogador): Resposta {
   const m = maquinasDe(s).get(String(p.corpo.garra ?? ""));
   if (!m) return erro(404, "garra_nao_encontrada");
   const entrada = lerEntrada(p.corpo.entrada);
@@ -370,10 +371,6 @@ function jogar(p: Pedido, s: EstadoServidor): Resposta {
   corpo.estado = estadoJson(m);
   corpo.saldos = { ...j.saldos };
   s.agir(j, "garra_jogar", { maquina: m.id, ganhou: ganhou !== null, item });
-  if (requestId) {
-    meu.respostas.set(requestId, corpo);
-    if (meu.respostas.size > 50) meu.respostas.delete(meu.respostas.keys().next().value!);
-  }
   return { status: 200, corpo };
 }
 
