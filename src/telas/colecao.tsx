@@ -365,7 +365,7 @@ function Celula({ item, aoTocar }: { item: ItemColecao; aoTocar: () => void }) {
         <span className="colecao-celula-arte" aria-hidden="true">
           <Arte nome={item.art} silhueta={!tem} />
         </span>
-        <span className="colecao-celula-nome" aria-hidden="true">
+        <span className="zumi-nome-celula" aria-hidden="true">
           {tem ? textoNaLingua(item.nome, textos.lingua) : "???"}
         </span>
         <span className="colecao-celula-selo" aria-hidden="true">

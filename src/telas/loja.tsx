@@ -476,7 +476,7 @@ function CartaoVitrine({ estado, item }: { estado: TelaLojaState; item: Mapa }) 
         <div className="loja-arte-livre">
           <Arte nome={lerTexto(item, "art")} />
         </div>
-        <span className="loja-item-nome">{textoNaLingua(item.nome, textos.lingua)}</span>
+        <span className="zumi-nome-celula">{textoNaLingua(item.nome, textos.lingua)}</span>
         <SeloRaridade raridade={raridade} pequeno />
         {lerBool(item, "tenho") ? (
           <span className="loja-ja-tem">{textos.t("ja_tem")}</span>
