@@ -22,7 +22,7 @@ const propriedadesProibidas = [
 ];
 
 export default tseslint.config(
-  { ignores: ["dist/", "node_modules/", "test-results/", "playwright-report/", ".cache/"] },
+  { ignores: ["dist/", "dist-*/", "node_modules/", "test-results/", "test-results-*/", "playwright-report/", ".cache/"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -117,7 +117,8 @@ describe("the room", () => {
 });
 
 describe("shortcuts", () => {
-  const atalho = (rotulo: string) => screen.queryByRole("button", { name: rotulo });
+  // A shortcut with a badge is named with its count: "Missions 3".
+  const atalho = (rotulo: string) => screen.queryByRole("button", { name: new RegExp(`^${rotulo}( \\d+)?$`) });
   const selo = (rotulo: string) => atalho(rotulo)?.querySelector("[data-selo]")?.textContent ?? null;
 
   it("shows missions always, and the daily gift, pass and event only when the state has them, with their badges", async () => {
@@ -142,8 +143,8 @@ describe("shortcuts", () => {
       { "POST /passe/coletar": () => respostaJson(200, { ok: true, saldos: { moeda: 620 }, ...resposta }) },
       estadoBase({ passe: { coletadoHoje: false } }),
     );
-    fireEvent.click(screen.getByRole("button", { name: "Pass" }));
-    fireEvent.click(screen.getByRole("button", { name: "Pass" }));
+    fireEvent.click(screen.getByRole("button", { name: /^Pass( \d+)?$/ }));
+    fireEvent.click(screen.getByRole("button", { name: /^Pass( \d+)?$/ }));
     await assentar();
     expect(pedidos("POST /passe/coletar")).toHaveLength(1);
     expect(aviso()).toBe(texto);
@@ -154,7 +155,7 @@ describe("shortcuts", () => {
 
   it("a refused pass collect shows its error", async () => {
     await abrir({ "POST /passe/coletar": () => respostaJson(403, { codigo: "sem_passe" }) }, estadoBase({ passe: {} }));
-    fireEvent.click(screen.getByRole("button", { name: "Pass" }));
+    fireEvent.click(screen.getByRole("button", { name: /^Pass( \d+)?$/ }));
     await assentar();
     expect(aviso()).toBe("You don't have an active Pass.");
   });
