@@ -1,5 +1,6 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { useEffect, useMemo, type ReactNode } from "react";
 import { Arte } from "../arte/arte";
+import { useTamanho } from "../plataforma/medida";
 import { catalogoItens } from "../arte/catalogo";
 import type { MaquinaGarra, PeluciaNaMaquina } from "../garra/fisica_garra";
 import { useTextos } from "../l10n/contexto_lingua";
@@ -27,22 +28,6 @@ function useFiltros(cena: _Cena, filtros: readonly (FiltroCena | null)[]): void 
   }, [cena, filtros]);
 }
 
-function useTamanho<T extends HTMLElement>(): [React.RefObject<T | null>, Tamanho] {
-  const ref = useRef<T>(null);
-  const [tamanho, setTamanho] = useState<Tamanho>({ largura: 0, altura: 0 });
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const medir = () => setTamanho((t) => (t.largura === el.clientWidth && t.altura === el.clientHeight ? t : { largura: el.clientWidth, altura: el.clientHeight }));
-    medir();
-    if (typeof ResizeObserver === "undefined") return;
-    const obs = new ResizeObserver(medir);
-    obs.observe(el);
-    return () => obs.disconnect();
-  }, []);
-  return [ref, tamanho];
-}
-
 /** The marquee's painter, reading the scene's lamp phase at each paint. */
 class LampadasDaCena implements Pintor {
   constructor(
@@ -61,7 +46,7 @@ class LampadasDaCena implements Pintor {
 export function Cabine({ cor, cena, filho }: { cor: string; cena: _Cena; filho: ReactNode }) {
   const lampadas = useMemo(() => new LampadasDaCena(cena, cor), [cena, cor]);
   // Measured in layout pixels: the page may be scaled by its zoom while it opens.
-  const [ref, tamanho] = useTamanho<HTMLDivElement>();
+  const [ref, tamanho] = useTamanho();
   return (
     <div
       className="garra-cabine"
@@ -113,7 +98,7 @@ export interface PropsCenaGarra {
 
 /** The perspective view of the machine's inside, back to front: inside, plushes, claw, glass. */
 export function CenaGarra({ cena, regras, premios, vidro, cor }: PropsCenaGarra) {
-  const [ref, tamanho] = useTamanho<HTMLDivElement>();
+  const [ref, tamanho] = useTamanho();
   const camadas = useMemo(() => camadasDaCena(vidro, cor, cena, premios, regras), [vidro, cor, cena, premios, regras]);
   const filtroPelucias = useMemo(() => new FiltroCena(() => chavesCena.pelucias(cena)), [cena]);
   const filtros = useMemo(() => [...camadas.map((c) => c.filtro), filtroPelucias], [camadas, filtroPelucias]);

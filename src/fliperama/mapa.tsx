@@ -1,5 +1,6 @@
-import { useCallback, useContext, useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
+import { useContext, useEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
 import { lerInt, lerListaMapas, lerMapa, lerNum, textoNaLingua, type Mapa } from "../api/json";
+import { useTamanho } from "../plataforma/medida";
 import { Arte } from "../arte/arte";
 import { catalogoItens } from "../arte/catalogo";
 import type { Jogo } from "../estado/jogo";
@@ -275,21 +276,6 @@ function CamadaVagalumes({ luz }: { luz: LuzFliperama }) {
       <TelaPintura pintor={new _Vagalumes(fase)} />
     </div>
   );
-}
-
-/** An element's laid-out size (untouched by the tablet scaler's transform), kept current. */
-function useTamanho(): [(el: HTMLElement | null) => void, Tamanho] {
-  const [tamanho, setTamanho] = useState<Tamanho>({ largura: 0, altura: 0 });
-  const ref = useCallback((el: HTMLElement | null) => {
-    if (!el) return;
-    const medir = () => setTamanho((t) => (t.largura === el.clientWidth && t.altura === el.clientHeight ? t : { largura: el.clientWidth, altura: el.clientHeight }));
-    medir();
-    if (typeof ResizeObserver === "undefined") return;
-    const obs = new ResizeObserver(medir);
-    obs.observe(el);
-    return () => obs.disconnect();
-  }, []);
-  return [ref, tamanho];
 }
 
 function Salao({ estado, luz }: { estado: TelaFliperamaState; luz: LuzFliperama }) {

@@ -1,10 +1,11 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { useEffect, useReducer, useState, type CSSProperties, type ReactNode } from "react";
 import { Api, ApiErro } from "../api/api";
 import { lerListaMapas, lerMapa, lerTexto, textoNaLingua, type Mapa } from "../api/json";
 import { Arte } from "../arte/arte";
 import type { Jogo } from "../estado/jogo";
 import { BotaoVoltarFliperama, FundoFliperama, PilulaBilhetes, PilulaInfo } from "../fliperama/comum_fliperama";
 import { COR_CORPO_PADRAO, COR_VIDRO_PADRAO, ControleMaquina, MaquinaRealista } from "../fliperama/maquina_realista";
+import { useTamanho } from "../plataforma/medida";
 import { useMidia } from "../plataforma/midia";
 import { useNotificador } from "../plataforma/ouvir";
 import { Som } from "../servicos/som";
@@ -206,24 +207,12 @@ export function TelaMaquina({ jogo, indice, maquinas }: PropsTelaMaquina) {
   estado.ctx = ctx;
   estado.semAnimacoes = midia.semAnimacoes;
   useNotificador(jogo);
-  const corpo = useRef<HTMLDivElement>(null);
-  const [area, setArea] = useState({ largura: 0, altura: 0 });
+  const [corpo, area] = useTamanho();
 
   useEffect(() => {
     estado.initState();
     return () => estado.dispose();
   }, [estado]);
-
-  useLayoutEffect(() => {
-    const el = corpo.current;
-    if (!el) return;
-    const medir = () => setArea((a) => (a.largura === el.clientWidth && a.altura === el.clientHeight ? a : { largura: el.clientWidth, altura: el.clientHeight }));
-    medir();
-    if (typeof ResizeObserver === "undefined") return;
-    const obs = new ResizeObserver(medir);
-    obs.observe(el);
-    return () => obs.disconnect();
-  }, []);
 
   const banner = estado._banner;
   const nome = textoNaLingua(banner.nome, textos.lingua) || textos.t("maquina_classica");
