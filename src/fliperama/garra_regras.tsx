@@ -116,6 +116,8 @@ export async function abrirAtendente(ctx: Contexto, item: string): Promise<void>
   await ctx.nav.empurrar({
     tipo: "dialogo",
     barreiraFecha: false,
+    fundo: "rgba(74, 59, 82, 0.4)",
+    transicao: { tipo: "esmaecer", ms: 300 },
     rotulo: texto,
     construir: () => <Atendente texto={texto} item={item} />,
   });
