@@ -156,10 +156,19 @@ async function abaEscondida(origem: string, navegador: Awaited<ReturnType<typeof
   const contexto = await navegador.newContext({ viewport: { width: LARGURA, height: ALTURA }, deviceScaleFactor: RAZAO, isMobile: true, hasTouch: true, locale: "en-US" });
   const pagina = await contexto.newPage();
   await pagina.addInitScript({ content: CONTADOR });
+  // A new guest here is not held by the first-run tour.
+  await fetch(origem + "/__teste/tutorial", { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify({ novosFeito: true }) });
   await pagina.goto(origem + "/");
   await pagina.getByRole("button", { name: /play now/i }).click();
   await pagina.locator('[data-tela="shell"]').waitFor({ timeout: 20_000 });
-  const aba = (nome: string) => pagina.getByRole("tab", { name: new RegExp(`^${nome}( \\d+)?$`) }).click();
+  const aba = async (nome: string) => {
+    // Whatever opened over the shell on arrival (the server picker, what's new) is closed first.
+    for (let i = 0; i < 5 && (await pagina.locator('[role="dialog"]').count()) > 0; i++) {
+      await pagina.keyboard.press("Escape");
+      await pagina.waitForTimeout(300);
+    }
+    await pagina.getByRole("tab", { name: new RegExp(`^${nome}( \\d+)?$`) }).click();
+  };
   const porSegundo = async (): Promise<{ quadros: number; pinturas: number }> => {
     const ler = () => pagina.evaluate(() => ({ quadros: (globalThis as unknown as { __quadros: number }).__quadros, pinturas: (globalThis as unknown as { __pinturas: number }).__pinturas }));
     const a = await ler();
