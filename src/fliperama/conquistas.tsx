@@ -1,4 +1,3 @@
-import { useEffect, useReducer, useState } from "react";
 import { ApiErro } from "../api/api";
 import { intOuNulo, lerBool, lerInt, lerLista, lerListaMapas, lerMapa, textoNaLingua, type Mapa } from "../api/json";
 import { Arte } from "../arte/arte";
@@ -9,6 +8,7 @@ import { arteDaRecompensa, LinhaRecompensas, mostrarErro, mostrarRecompensa, toa
 import { BarraTitulo } from "../widgets/barra_titulo";
 import { BotaoZumi, Carregando, EstadoVazio, Painel } from "../widgets/comum";
 import { useContexto, type Contexto } from "../widgets/contexto";
+import { EstadoTela, useEstadoTela } from "../widgets/estado_tela";
 import { Icone, type NomeIcone } from "../widgets/icones";
 import { Medalha, mostrarMedalha, tierMedalha } from "./medalha";
 import "./conquistas.css";
@@ -61,30 +61,23 @@ export function mesmoId(a: unknown, b: unknown): boolean {
   return String(a) === String(b);
 }
 
-class _TelaConquistasState {
+class _TelaConquistasState extends EstadoTela {
   _dados: Mapa | null = null;
   _erro = false;
   _coletando: string | null = null;
-  private _montado = true;
-  ctx: Contexto | null = null;
 
-  constructor(
-    readonly jogo: Jogo,
-    private readonly redesenhar: () => void,
-  ) {}
+  constructor(readonly jogo: Jogo) {
+    super();
+  }
 
+  /** Mounted and its page still on the stack. */
   get mostrado(): boolean {
-    return this._montado && (this.ctx?.rota.montada ?? false);
+    return this.mounted && (this.ctx?.rota.montada ?? false);
   }
 
-  dispose(): void {
-    this._montado = false;
-  }
-
-  private setState(mudar: () => void): void {
-    if (!this.mostrado) return;
-    mudar();
-    this.redesenhar();
+  override initState(redesenhar: () => void): void {
+    super.initState(redesenhar);
+    void this._carregar();
   }
 
   async _carregar(): Promise<void> {
@@ -101,8 +94,7 @@ class _TelaConquistasState {
 
   async _coletar(conquista: string, nivel: number): Promise<void> {
     if (this._coletando !== null) return;
-    this._coletando = `${conquista}:${nivel}`;
-    this.redesenhar();
+    this.setState(() => (this._coletando = `${conquista}:${nivel}`));
     try {
       const r = await this.jogo.api.post("/conquistas/coletar", { conquista, nivel });
       this.jogo.aplicarSaldos(lerMapa(r, "saldos"));
@@ -118,14 +110,10 @@ class _TelaConquistasState {
       // The collect is the player's whatever the reload does: its failure is not the collect's.
       await this.jogo.atualizar().catch(() => {});
     } catch (e) {
-      if (!(e instanceof ApiErro)) {
-        this._coletando = null;
-        throw e;
-      }
+      if (!(e instanceof ApiErro)) throw e;
       if (this.mostrado && this.ctx) mostrarErro(this.ctx, e);
     } finally {
-      this._coletando = null;
-      if (this.mostrado) this.redesenhar();
+      this.setState(() => (this._coletando = null));
     }
   }
 
@@ -145,13 +133,7 @@ class _TelaConquistasState {
 function TelaConquistas({ jogo }: { jogo: Jogo }) {
   const ctx = useContexto();
   const { textos } = ctx;
-  const [, redesenhar] = useReducer((n: number) => n + 1, 0);
-  const [estado] = useState(() => new _TelaConquistasState(jogo, redesenhar));
-  estado.ctx = ctx;
-  useEffect(() => {
-    void estado._carregar();
-    return () => estado.dispose();
-  }, [estado]);
+  const estado = useEstadoTela(() => new _TelaConquistasState(jogo));
 
   const dados = estado._dados;
   let corpo;

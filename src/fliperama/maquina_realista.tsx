@@ -52,6 +52,10 @@ export class ControleMaquina extends Notificador {
   dispose(): void {
     this._descartado = true;
   }
+
+  get descartado(): boolean {
+    return this._descartado;
+  }
 }
 
 export interface PropsMaquinaRealista {

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState, type CSSProperties, type ReactNode } from "react";
+import { type CSSProperties, type ReactNode } from "react";
 import { Api, ApiErro } from "../api/api";
 import { lerListaMapas, lerMapa, lerTexto, textoNaLingua, type Mapa } from "../api/json";
 import { Arte } from "../arte/arte";
@@ -15,6 +15,7 @@ import { abrirFolha, alturaGrade, mostrarErro } from "../widgets/ajudantes";
 import { corDoTema } from "../widgets/capsula";
 import { BotaoZumi, CabecalhoFolha, Carregando, coresRaridade, EstadoVazio, Painel, SeloRaridade } from "../widgets/comum";
 import { useContexto, type Contexto } from "../widgets/contexto";
+import { EstadoTela, useEstadoTela } from "../widgets/estado_tela";
 import { Icone, type NomeIcone } from "../widgets/icones";
 import { Shell } from "./shell";
 import { custoGiro, garantiaDe, itemDoCatalogo, jogandoAgora, melhorRaridade, RARIDADES, textoPercentual } from "./maquina_regras";
@@ -38,35 +39,23 @@ export interface PropsTelaMaquina {
 }
 
 /** The capsule machine page's state; the page builds it once. */
-export class _TelaMaquinaState {
+export class _TelaMaquinaState extends EstadoTela {
   _maquina: Mapa | null;
   _erro = false;
   _girando = false;
   sel: number;
   qtd = 1;
-  readonly _controle = new ControleMaquina();
-  private _montado = true;
-  ctx: Contexto | null = null;
+  _controle = new ControleMaquina();
   semAnimacoes = false;
 
   constructor(
     readonly jogo: Jogo,
     indice: number,
     maquinas: Mapa | null,
-    private readonly redesenhar: () => void,
   ) {
+    super();
     this._maquina = maquinas;
     this.sel = indice;
-  }
-
-  get mounted(): boolean {
-    return this._montado;
-  }
-
-  setState(mudar: () => void): void {
-    if (!this._montado) return;
-    mudar();
-    this.redesenhar();
   }
 
   get _banners(): Mapa[] {
@@ -79,14 +68,17 @@ export class _TelaMaquinaState {
     return b[Math.min(b.length - 1, Math.max(0, this.sel))];
   }
 
-  initState(): void {
+  override initState(redesenhar: () => void): void {
+    super.initState(redesenhar);
+    // A screen mounted again (a strict remount) drives a fresh controller: the old one was disposed.
+    if (this._controle.descartado) this._controle = new ControleMaquina();
     void TelaCheia.entrar();
     void Som.trilha("maquina");
     void this._carregar();
   }
 
-  dispose(): void {
-    this._montado = false;
+  override dispose(): void {
+    super.dispose();
     this._controle.dispose();
     void TelaCheia.sair();
     void Som.trilha("fliperama");
@@ -151,22 +143,22 @@ export class _TelaMaquinaState {
       const banners = this._banners.map((b) => (b.id === banner.id ? { ...b, garantiaEm: r.garantiaEm ?? b.garantiaEm } : b));
       this._controle.agitar(false);
       this.setState(() => (this._maquina = { ...this._maquina, banners }));
-      if (!this._montado) return;
+      if (!this.mounted) return;
       if (!semAnimacoes) {
         this._controle.soltar(corDoTema(coresRaridade[melhorRaridade(resultados) as keyof typeof coresRaridade], COR_CORPO_PADRAO));
         await esperar(ESPERA_QUEDA_MS);
       }
-      if (this._montado && this.ctx) resposta = await mostrarRevelacao(this.ctx, resultados);
+      if (this.mounted && this.ctx) resposta = await mostrarRevelacao(this.ctx, resultados);
       // The pull is the player's whatever the reload does; a failed reload must not undo the answer.
       await this.jogo.atualizar().catch(() => {});
-      if (!this._montado) return;
+      if (!this.mounted) return;
       if (resposta === "colecao") {
         this.ctx?.rota.fechar();
         Shell.de(this.ctx)?.irPara(ABA_COLECAO);
       }
     } catch (erro) {
       resposta = undefined;
-      if (this._montado && this.ctx) {
+      if (this.mounted && this.ctx) {
         if (erro instanceof ApiErro && erro.codigo === "saldo_insuficiente") void this._semBilhete();
         else if (erro instanceof ApiErro && erro.codigo === "vincular_conta") await pedirConta(this.ctx, this.jogo);
         else mostrarErro(this.ctx, erro);
@@ -175,7 +167,7 @@ export class _TelaMaquinaState {
       this._controle.agitar(false);
       this.setState(() => (this._girando = false));
     }
-    if (resposta === "denovo" && this._montado) this._botaoAbrir();
+    if (resposta === "denovo" && this.mounted) this._botaoAbrir();
   }
 
   async _semBilhete(): Promise<void> {
@@ -193,7 +185,7 @@ export class _TelaMaquinaState {
     const nomes: Record<string, string> = {};
     for (const b of this._banners) nomes[String(b.id)] = textoNaLingua(b.nome, ctx.textos.lingua);
     const { abrirHistoricoCapsulas } = await import("./historicos");
-    if (this._montado) await abrirHistoricoCapsulas(ctx, this.jogo, { nomesDasMaquinas: nomes });
+    if (this.mounted) await abrirHistoricoCapsulas(ctx, this.jogo, { nomesDasMaquinas: nomes });
   }
 }
 
@@ -202,17 +194,10 @@ export function TelaMaquina({ jogo, indice, maquinas }: PropsTelaMaquina) {
   const ctx = useContexto();
   const midia = useMidia();
   const { textos } = ctx;
-  const [, redesenhar] = useReducer((n: number) => n + 1, 0);
-  const [estado] = useState(() => new _TelaMaquinaState(jogo, indice, maquinas, redesenhar));
-  estado.ctx = ctx;
+  const estado = useEstadoTela(() => new _TelaMaquinaState(jogo, indice, maquinas));
   estado.semAnimacoes = midia.semAnimacoes;
   useNotificador(jogo);
   const [corpo, area] = useTamanho();
-
-  useEffect(() => {
-    estado.initState();
-    return () => estado.dispose();
-  }, [estado]);
 
   const banner = estado._banner;
   const nome = textoNaLingua(banner.nome, textos.lingua) || textos.t("maquina_classica");
