@@ -70,6 +70,17 @@ test.describe("staff", () => {
     await expect(shell.seloCorreio()).toHaveText("1");
   });
 
+  test("a failed first load shows its error and a retry that brings the page", async ({ page, request }) => {
+    await request.post("/__teste/admin", { data: { jogador: "1001" } });
+    await new PaginaApp(page).abrirComSessao(token);
+    await new PaginaShell(page).aba("More").click();
+    await servidor.falhar({ path: "/admin/resumo", status: 500, corpo: {} });
+    await new PaginaMenu(page).tile("Admin").click();
+    const admin = new PaginaAdmin(page);
+    await admin.pagina().getByRole("button", { name: "Try again" }).click();
+    await expect(admin.figura("contas")).toHaveText("1");
+  });
+
   test("a staff member without the search right sees the figures and the web panel only", async ({ page, request }) => {
     await request.post("/__teste/admin", { data: { jogador: "1001", pode: { jogadores: false } } });
     await new PaginaApp(page).abrirComSessao(token);

@@ -7,7 +7,7 @@ import { Config } from "../config/config";
 import { AvatarJogador, propsAvatar } from "../widgets/avatar_jogador";
 import { abrirFolha, mostrarErro, toast } from "../widgets/ajudantes";
 import { BarraTitulo } from "../widgets/barra_titulo";
-import { BotaoZumi, CabecalhoFolha, Carregando, Painel } from "../widgets/comum";
+import { BotaoZumi, CabecalhoFolha, Carregando, EstadoVazio, Painel } from "../widgets/comum";
 import { useContexto, type Contexto } from "../widgets/contexto";
 import { Icone } from "../widgets/icones";
 import { _campo } from "./entrada";
@@ -51,6 +51,7 @@ export function caminhoBusca(texto: string): string {
 
 class TelaAdminState {
   _eu: Mapa | null = null;
+  _erro = false;
   _resumo: Mapa | null = null;
   _jogadores: Mapa[] = [];
   _busca = "";
@@ -68,20 +69,26 @@ function TelaAdmin({ jogo }: { jogo: Jogo }) {
       return novo;
     });
 
+  const carregar = async () => {
+    mudar((e) => (e._erro = false));
+    try {
+      const eu = await jogo.api.get("/admin/eu");
+      const resumo = await jogo.api.get("/admin/resumo");
+      if (!montado.current) return;
+      mudar((e) => {
+        e._eu = eu;
+        e._resumo = resumo;
+      });
+    } catch (erro) {
+      if (!montado.current) return;
+      mostrarErro(ctx, erro);
+      // No spinner waits for a load that failed: the page offers a retry.
+      mudar((e) => (e._erro = true));
+    }
+  };
+
   useEffect(() => {
-    void (async () => {
-      try {
-        const eu = await jogo.api.get("/admin/eu");
-        const resumo = await jogo.api.get("/admin/resumo");
-        if (!montado.current) return;
-        mudar((e) => {
-          e._eu = eu;
-          e._resumo = resumo;
-        });
-      } catch (erro) {
-        if (montado.current) mostrarErro(ctx, erro);
-      }
-    })();
+    void carregar();
     // Once, when the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -105,7 +112,11 @@ function TelaAdmin({ jogo }: { jogo: Jogo }) {
     <div className="admin">
       <BarraTitulo titulo={textos.t("administracao")} />
       {eu === null ? (
-        <Carregando />
+        estado._erro ? (
+          <EstadoVazio texto={textos.erro("sem_rede")} arte="npc_roror" aoTentar={() => void carregar()} />
+        ) : (
+          <Carregando />
+        )
       ) : (
         <div className="admin-lista">
           <p className="admin-eu">{`${lerTexto(eu, "nome")} · ${papeis}`}</p>
