@@ -1,7 +1,11 @@
+import { availableParallelism } from "node:os";
 import { defineConfig, devices } from "@playwright/test";
 import { acharChromium } from "./scripts/chromium.mjs";
 
+// Each worker starts its own test server on PORTA_E2E + its index (see e2e/base.ts).
 const porta = Number(process.env.PORTA_E2E ?? 4517);
+// Half the cores, so the browsers, the servers and the machine's other work all get a share.
+const trabalhadores = Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2)));
 const executablePath = acharChromium() ?? undefined;
 
 export default defineConfig({
@@ -10,12 +14,11 @@ export default defineConfig({
   outputDir: process.env.PORTA_E2E ? `test-results-${porta}` : "test-results",
   testMatch: "**/*.test.ts",
   fullyParallel: false,
-  workers: 1,
+  workers: trabalhadores,
   retries: 0,
   timeout: 30_000,
   reporter: [["list"]],
   use: {
-    baseURL: `http://127.0.0.1:${porta}`,
     launchOptions: {
       executablePath,
       args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
@@ -31,10 +34,4 @@ export default defineConfig({
       use: { browserName: "chromium", channel: undefined, viewport: { width: 1024, height: 1366 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true },
     },
   ],
-  webServer: {
-    command: `npx tsx servidor-teste/principal.ts --porta ${porta}`,
-    url: `http://127.0.0.1:${porta}/__teste/saude`,
-    reuseExistingServer: false,
-    timeout: 30_000,
-  },
 });

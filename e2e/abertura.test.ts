@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./base";
 import { ServidorTeste } from "./servidor";
 import { PaginaAbertura, PaginaApp } from "./paginas/app";
 

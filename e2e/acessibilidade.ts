@@ -22,12 +22,27 @@ function aceita(v: Violacao, no: Violacao["nodes"][number]): boolean {
 }
 
 /**
- * Runs the checker on what is on screen now (or only inside `dentro`, a CSS selector);
- * expects nothing serious or critical beyond the accepted pink.
+ * Waits until every animation that ends has ended (a route's entrance, a dialog's fade),
+ * then for two frames, so what is read is what stays on screen. Endless ones (spinners,
+ * glows) are left running.
+ */
+export async function esperarAnimacoes(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => {
+      if (a.playState !== "running") return true;
+      const fim = a.effect?.getComputedTiming().endTime;
+      return typeof fim !== "number" || !Number.isFinite(fim);
+    }),
+  );
+  await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
+}
+
+/**
+ * Runs the checker on what is on screen once it has settled (or only inside `dentro`, a
+ * CSS selector); expects nothing serious or critical beyond the accepted pink.
  */
 export async function semViolacoesGraves(page: Page, onde: string, dentro?: string): Promise<void> {
-  // Animations settle first, so colours are read as they end.
-  await page.waitForTimeout(350);
+  await esperarAnimacoes(page);
   // A button's name holds its visible text (for voice control), a rule the checker keeps among its experimental ones.
   let axe = new AxeBuilder({ page }).options({ rules: { "label-content-name-mismatch": { enabled: true } } });
   if (dentro !== undefined) axe = axe.include(dentro);

@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./base";
 import { PaginaApp } from "./paginas/app";
 import { PaginaAdmin, PaginaMenu } from "./paginas/menu";
 import { PaginaShell } from "./paginas/shell";

@@ -1,4 +1,4 @@
-import { devices, expect, test, type APIRequestContext, type Page } from "@playwright/test";
+import { devices, expect, test, type APIRequestContext, type Page } from "./base";
 import { semViolacoesGraves } from "./acessibilidade";
 import { ServidorTeste } from "./servidor";
 import { FolhaAmigos, FolhaCasaAmigo } from "./paginas/amigos";

@@ -1,7 +1,8 @@
-import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
+import { expect, test, type APIRequestContext, type Page } from "./base";
+import { semViolacoesGraves } from "./acessibilidade";
 import { ServidorTeste } from "./servidor";
 import { PaginaApp } from "./paginas/app";
-import { DialogoRecompensa, FolhaEvento, PaginaCasa, semFalhasGraves } from "./paginas/casa";
+import { DialogoRecompensa, FolhaEvento, PaginaCasa } from "./paginas/casa";
 import { DialogoGastoFicha, FolhaDecorar } from "./paginas/casa_decorar";
 import { PaginaEntrada } from "./paginas/entrada";
 import { DialogoPedirConta } from "./paginas/pedir_conta";
@@ -54,7 +55,7 @@ test.describe("home", () => {
     await expect(casa.atalho("Missions")).toBeVisible();
     await expect(casa.atalho("Autumn Festival")).toBeVisible();
     await expect(casa.atalho("Pass")).toHaveCount(0);
-    await semFalhasGraves(page, ".casa");
+    await semViolacoesGraves(page, ".casa", ".casa");
   });
 
   test("playing with a cat: one request per tap, the floating gain, the Hud's coins, the treat countdown and the cat's rest", async ({ page, request }) => {
@@ -112,7 +113,7 @@ test.describe("home", () => {
     const nivel = new DialogoRecompensa(page, "Level 2!");
     await expect(nivel.dialogo()).toBeVisible();
     await expect(nivel.dialogo()).toContainText("Coins ×100");
-    await semFalhasGraves(page, '[role="dialog"]');
+    await semViolacoesGraves(page, '[role="dialog"]', '[role="dialog"]');
     await nivel.oba().click();
     await expect(nivel.dialogo()).toHaveCount(0);
     await expect(shell.hud()).toContainText("Lv 2");
@@ -139,7 +140,7 @@ test.describe("home", () => {
     const evento = new FolhaEvento(page);
     await expect(evento.folha("Autumn Festival")).toContainText("The autumn kittens are here!");
     await expect(evento.selos("Autumn Festival")).toHaveText(["Autumn kittensXP ×2", "Autumn MachineNew"]);
-    await semFalhasGraves(page, '[role="dialog"]');
+    await semViolacoesGraves(page, '[role="dialog"]', '[role="dialog"]');
     await evento.folha("Autumn Festival").getByRole("button", { name: "Close" }).click();
     await expect(evento.folha("Autumn Festival")).toHaveCount(0);
     await expect(casa.atalho("Autumn Festival")).toBeFocused();
@@ -153,7 +154,7 @@ test.describe("home", () => {
     await expect(folha.folha()).toBeVisible();
     await expect(folha.lugar(1)).toHaveAttribute("aria-pressed", "true");
     await expect(folha.tirar()).toBeVisible();
-    await semFalhasGraves(page, '[role="dialog"]');
+    await semViolacoesGraves(page, '[role="dialog"]', '[role="dialog"]');
 
     // Spot 2 is empty: nothing to remove; a decoration bought goes straight there.
     await folha.lugar(2).click();
@@ -237,7 +238,7 @@ test.describe("home", () => {
     await expect(pedir.dialogo()).toBeVisible();
     await expect(pedir.dialogo()).toContainText("Create an account to keep your kittens and coins — nothing is lost.");
     expect(await pedir.dialogo().evaluate((d) => d.contains(document.activeElement))).toBe(true);
-    await semFalhasGraves(page, '[role="dialog"]');
+    await semViolacoesGraves(page, '[role="dialog"]', '[role="dialog"]');
     await pedir.salvar().click();
     await expect(pedir.dialogo()).toHaveCount(0);
     // Its button opens the account page; back on the home, the cat was freed: another tap asks again.

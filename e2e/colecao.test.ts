@@ -1,7 +1,8 @@
-import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
+import { expect, test, type APIRequestContext, type Page } from "./base";
+import { semViolacoesGraves } from "./acessibilidade";
 import { ServidorTeste } from "./servidor";
 import { PaginaApp } from "./paginas/app";
-import { aviso, esperarSemFalhasGraves, FOLHA_ABERTA, PaginaColecao, PaginaFolhaItem, PaginaRecompensa, TELA_COLECAO } from "./paginas/colecao";
+import { aviso, FOLHA_ABERTA, PaginaColecao, PaginaFolhaItem, PaginaRecompensa, TELA_COLECAO } from "./paginas/colecao";
 import { PaginaEntrada } from "./paginas/entrada";
 import { PaginaShell } from "./paginas/shell";
 
@@ -54,7 +55,7 @@ test.describe("collection", () => {
     await expect(colecao.celula("pel_patinha")).toContainText("×2");
     await colecao.aba("Plush Sky 6/6").click();
     await expect(colecao.coletar()).toBeEnabled();
-    await esperarSemFalhasGraves(page, TELA_COLECAO);
+    await semViolacoesGraves(page, TELA_COLECAO, TELA_COLECAO);
   });
 
   test("albums and exclusives share one rarity filter; the exclusives are never filtered", async ({ page, request }) => {
@@ -80,7 +81,7 @@ test.describe("collection", () => {
     await colecao.aba(/^Bakery/).click();
     await colecao.filtro("All").click();
     expect(await colecao.itensMostrados()).toHaveLength(10);
-    await esperarSemFalhasGraves(page, TELA_COLECAO);
+    await semViolacoesGraves(page, TELA_COLECAO, TELA_COLECAO);
   });
 
   test("buying a missing item with stardust spends once however often it is tapped", async ({ page, request }) => {
@@ -90,7 +91,7 @@ test.describe("collection", () => {
     await expect(caro.escolherComPoeira()).toHaveAccessibleName("Choose with stardust · 600");
     await expect(caro.escolherComPoeira()).toBeDisabled();
     await expect(caro.raiz()).toContainText("280 more stardust needed");
-    await esperarSemFalhasGraves(page, FOLHA_ABERTA);
+    await semViolacoesGraves(page, FOLHA_ABERTA, FOLHA_ABERTA);
     await caro.fechar().click();
     await expect(caro.raiz()).toHaveCount(0);
     // Focus goes back to the cell that opened the sheet.
@@ -124,7 +125,7 @@ test.describe("collection", () => {
     const recompensa = new PaginaRecompensa(page, "Album complete: Plush Sky!");
     await expect(recompensa.raiz()).toContainText("Twinkle Frame");
     await expect(recompensa.raiz()).toContainText("Coins ×400");
-    await esperarSemFalhasGraves(page, FOLHA_ABERTA);
+    await semViolacoesGraves(page, FOLHA_ABERTA, FOLHA_ABERTA);
     await recompensa.oba().click();
 
     await expect(colecao.premio()).toContainText("Album complete — reward collected!");

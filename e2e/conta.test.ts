@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./base";
 import { semViolacoesGraves } from "./acessibilidade";
 import { PaginaApp } from "./paginas/app";
 import { FolhaConta, PaginaConta, dialogoNome, folhaExcluir, folhaLimite, folhaSalvar, lerConta, prepararConta } from "./paginas/conta";
@@ -67,7 +67,8 @@ test.describe("account and settings", () => {
 
     const ajuda = context.waitForEvent("page");
     await conta.raiz().getByRole("button", { name: "Terms of Use" }).click();
-    expect(new URL((await ajuda).url()).pathname).toBe("/quiboca/termos/");
+    // The tab opens blank, cut off from the app, and is then sent to the page.
+    await (await ajuda).waitForURL((u) => u.pathname === "/quiboca/termos/");
 
     await conta.raiz().getByRole("button", { name: /^Statement/ }).click();
     await expect(page.getByRole("dialog", { name: "Statement" })).toBeVisible();

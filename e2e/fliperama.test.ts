@@ -1,8 +1,9 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./base";
+import { semViolacoesGraves } from "./acessibilidade";
 import { ServidorTeste } from "./servidor";
 import { PaginaApp } from "./paginas/app";
 import { PaginaEntrada } from "./paginas/entrada";
-import { PaginaFliperama, PaginaGarraAberta, PaginaMaquinaAberta, semFalhasGraves } from "./paginas/fliperama";
+import { PaginaFliperama, PaginaGarraAberta, PaginaMaquinaAberta } from "./paginas/fliperama";
 import { PaginaShell } from "./paginas/shell";
 
 async function contar(servidor: ServidorTeste, path: string): Promise<number> {
@@ -50,7 +51,7 @@ test.describe("arcade hall", () => {
     await expect(hall.jogando("Starry Claw")).toHaveCount(0);
     // Prices from the server: 1, 2 and 1 tickets a capsule; 1, 2 and 3 a claw play.
     await expect(hall.raiz().locator(".fl-etiqueta-preco")).toHaveText(["1", "2", "1", "1", "2", "3"]);
-    await semFalhasGraves(page, "[data-testid='fliperama']");
+    await semViolacoesGraves(page, "[data-testid='fliperama']", "[data-testid='fliperama']");
   });
 
   test("the sign's help sheet takes the focus, names itself and gives the focus back", async ({ page }) => {
@@ -59,7 +60,7 @@ test.describe("arcade hall", () => {
     await expect(hall.folhaAjuda()).toBeVisible();
     await expect(hall.folhaAjuda()).toContainText("Capsule machines are on the left and claw machines on the right.");
     expect(await page.evaluate(() => document.activeElement?.closest("[role='dialog']") !== null)).toBe(true);
-    await semFalhasGraves(page, "[role='dialog']");
+    await semViolacoesGraves(page, "[role='dialog']", "[role='dialog']");
     await hall.fecharFolha().click();
     await expect(hall.folhaAjuda()).toHaveCount(0);
     await expect(hall.ajuda()).toBeFocused();
@@ -71,7 +72,7 @@ test.describe("arcade hall", () => {
     await expect.poll(() => contar(servidor, "/maquina")).toBe(2);
     await expect(hall.semRede()).toBeVisible();
     await expect(hall.maquinas("Capsules")).toHaveCount(0);
-    await semFalhasGraves(page, "[data-testid='fliperama']");
+    await semViolacoesGraves(page, "[data-testid='fliperama']", "[data-testid='fliperama']");
     await hall.tentarDeNovo().click();
     await expect(hall.maquinas("Capsules")).toHaveCount(3);
     await expect(hall.semRede()).toHaveCount(0);

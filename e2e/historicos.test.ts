@@ -1,7 +1,8 @@
-import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
+import { expect, test, type APIRequestContext, type Page } from "./base";
+import { semViolacoesGraves } from "./acessibilidade";
 import { ServidorTeste } from "./servidor";
 import { PaginaApp } from "./paginas/app";
-import { esperarSemFalhasGraves, FOLHA_ABERTA } from "./paginas/colecao";
+import {  FOLHA_ABERTA } from "./paginas/colecao";
 import { PaginaHistorico, PaginaMaquinaHistorico } from "./paginas/historicos";
 import { PaginaMenu } from "./paginas/menu";
 import { PaginaShell } from "./paginas/shell";
@@ -44,7 +45,7 @@ test.describe("histories", () => {
     await expect(historico.titulo_(1)).toHaveText("gato_do_futuro");
     await expect(historico.subtitulo(1)).toHaveText("Duplicate → +40 stardust · Bakery");
     await expect.poll(() => historico.temFoco()).toBe(true);
-    await esperarSemFalhasGraves(page, FOLHA_ABERTA);
+    await semViolacoesGraves(page, FOLHA_ABERTA, FOLHA_ABERTA);
 
     await historico.fechar().click();
     await expect(historico.raiz()).toHaveCount(0);
@@ -59,7 +60,7 @@ test.describe("histories", () => {
     await historico.tentarDeNovo().click();
     await expect(historico.vazio()).toBeVisible();
     await expect(historico.tentarDeNovo()).toHaveCount(0);
-    await esperarSemFalhasGraves(page, FOLHA_ABERTA);
+    await semViolacoesGraves(page, FOLHA_ABERTA, FOLHA_ABERTA);
   });
 
   test("a pull at the machine shows up in the history, newest first", async ({ page, request }) => {
@@ -101,7 +102,7 @@ test.describe("histories", () => {
     await expect(extrato.titulo_(1)).toHaveText("bonus_de_natal");
     await expect(extrato.valor(1)).toHaveText("+25.0k");
     await expect(extrato.valor(1)).toHaveCSS("color", "rgb(62, 156, 126)");
-    await esperarSemFalhasGraves(page, FOLHA_ABERTA);
+    await semViolacoesGraves(page, FOLHA_ABERTA, FOLHA_ABERTA);
   });
 
   test("an empty statement says so", async ({ page, request }) => {

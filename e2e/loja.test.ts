@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
+import { expect, test, type APIRequestContext, type Page } from "./base";
+import { semViolacoesGraves } from "./acessibilidade";
 import { ServidorTeste } from "./servidor";
 import { PaginaApp } from "./paginas/app";
 import { PaginaEntrada } from "./paginas/entrada";
@@ -13,7 +14,6 @@ import {
   FolhaResponsavel,
   PaginaLoja,
   PaginaPaypal,
-  semFalhasGraves,
   TELA_LOJA,
 } from "./paginas/loja";
 import { PaginaShell } from "./paginas/shell";
@@ -60,13 +60,13 @@ test.describe("shop", () => {
     await expect(loja.comprar("fichas_1500")).toHaveAccessibleName("R$ 99,90");
     await expect(loja.produto("fichas_130")).toContainText("1st purchase ×2");
     await expect(loja.produto("fichas_130")).toContainText("+130 Bonus tokens");
-    await semFalhasGraves(page, TELA_LOJA);
+    await semViolacoesGraves(page, TELA_LOJA, TELA_LOJA);
 
     // No tokens yet: every showcase item asks for more, and a tap leads to the packs.
     await loja.aba("Showcase").click();
     await expect(loja.pagina("vitrine")).toBeInViewport({ ratio: 0.9 });
     await expect(loja.item("oculos_estrela").getByRole("button")).toHaveAccessibleName("Get more");
-    await semFalhasGraves(page, TELA_LOJA);
+    await semViolacoesGraves(page, TELA_LOJA, TELA_LOJA);
     await loja.item("oculos_estrela").getByRole("button").click();
     await expect(aviso(page)).toHaveText("Not enough tokens. Pick a pack.");
     await expect(loja.aba("Tokens")).toHaveAttribute("aria-selected", "true");
@@ -77,7 +77,7 @@ test.describe("shop", () => {
     await expect(loja.comprar("passe_30")).toHaveAccessibleName("R$ 14,90");
     await loja.aba("Orders").click();
     await expect(loja.pagina("pedidos")).toContainText("No orders yet.");
-    await semFalhasGraves(page, TELA_LOJA);
+    await semViolacoesGraves(page, TELA_LOJA, TELA_LOJA);
   });
 
   test("Pix alone: the QR and its code, copied; delivered on the second poll with one thank-you; expiry and closing stop the poll", async ({ page, request, baseURL }) => {
@@ -96,7 +96,7 @@ test.describe("shop", () => {
     await pix.copiar().click();
     await expect(aviso(page)).toHaveText("Copied!");
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(codigo);
-    await semFalhasGraves(page, EM_CIMA);
+    await semViolacoesGraves(page, EM_CIMA, EM_CIMA);
 
     await page.clock.fastForward(5000);
     await expect.poll(() => consultas(servidor)).toBe(1);
@@ -140,7 +140,7 @@ test.describe("shop", () => {
     await loja.comprar("fichas_60").click();
     const metodos = new FolhaMetodos(page);
     await expect(metodos.metodos()).toHaveText(["Pix", "PayPal"]);
-    await semFalhasGraves(page, EM_CIMA);
+    await semViolacoesGraves(page, EM_CIMA, EM_CIMA);
 
     const aberta = page.context().waitForEvent("page");
     await metodos.metodo("PayPal").click();
@@ -154,7 +154,7 @@ test.describe("shop", () => {
     const espera = new FolhaPaypal(page);
     await expect(espera.folha()).toBeVisible();
     await expect(espera.folha()).toContainText("Pay on PayPal and come back: we check automatically.");
-    await semFalhasGraves(page, EM_CIMA);
+    await semViolacoesGraves(page, EM_CIMA, EM_CIMA);
     await new PaginaPaypal(paypal).aprovar().click();
     await expect(paypal.getByRole("heading", { name: "Payment approved" })).toBeVisible();
     await page.clock.fastForward(4000);
@@ -182,12 +182,12 @@ test.describe("shop", () => {
   test("a minor's purchases wait for a guardian: the banner, the approval sheet, then buying once approved", async ({ page, request }) => {
     const { loja } = await mimiNaLoja(page, request, servidor, { menor: true, metodos: ["pix"] });
     await expect(loja.bloqueio()).toBeVisible();
-    await semFalhasGraves(page, TELA_LOJA);
+    await semViolacoesGraves(page, TELA_LOJA, TELA_LOJA);
     await loja.comprar("fichas_60").click();
     const folha = new FolhaResponsavel(page);
     await expect(folha.folha()).toBeVisible();
     await expect(folha.folha()).toContainText("Enter a parent's e-mail.");
-    await semFalhasGraves(page, EM_CIMA);
+    await semViolacoesGraves(page, EM_CIMA, EM_CIMA);
     await folha.email().fill("no-at-sign");
     await folha.enviar().click();
     await expect(aviso(page)).toHaveText("Please check the e-mail.");
@@ -228,7 +228,7 @@ test.describe("shop", () => {
     await gasto.confirmar().click();
     const novo = new DialogoRecompensa(page, "New in your collection!");
     await expect(novo.recompensas()).toHaveText(["Flower Crown"]);
-    await semFalhasGraves(page, EM_CIMA);
+    await semViolacoesGraves(page, EM_CIMA, EM_CIMA);
     await novo.ok().click();
     await expect(loja.item("coroa_flores")).toContainText("Owned");
     await expect(shell.contador("Tokens")).toHaveAccessibleName("Tokens 0");
@@ -253,7 +253,7 @@ test.describe("shop", () => {
     await expect(loja.pedidos().nth(0)).toContainText(`Jar of Tokens${data(3)} · Pix · R$ 24,90Delivered`);
     await expect(loja.pedidos().nth(1)).toContainText(`Handful of Tokens${data(12)} · PayPal · R$ 4,90Refunded`);
     await expect(loja.pedidos().nth(2).locator(".loja-pedido-status")).toHaveText("Delivered");
-    await semFalhasGraves(page, TELA_LOJA);
+    await semViolacoesGraves(page, TELA_LOJA, TELA_LOJA);
   });
 
   test("with reduced motion the first-purchase band stands still", async ({ page, request }) => {

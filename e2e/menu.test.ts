@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from "@playwright/test";
+import { expect, test, type Locator, type Page } from "./base";
 import { semViolacoesGraves } from "./acessibilidade";
 import { PaginaApp } from "./paginas/app";
 import { PaginaCasa } from "./paginas/casa";

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./base";
 import { ServidorTeste } from "./servidor";
 import { PaginaApp } from "./paginas/app";
 import { definirServidores, FolhaServidores } from "./paginas/seletor_servidor";

@@ -1,4 +1,4 @@
-import { devices, expect, test, type Browser, type BrowserContext } from "@playwright/test";
+import { devices, expect, test, type Browser, type BrowserContext } from "./base";
 import { ServidorTeste } from "./servidor";
 import { PaginaApp } from "./paginas/app";
 import { PaginaEntrada } from "./paginas/entrada";

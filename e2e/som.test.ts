@@ -1,6 +1,6 @@
 import { readdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./base";
 
 const arquivos = readdirSync(fileURLToPath(new URL("../public/audio/", import.meta.url)))
   .filter((f) => f.endsWith(".ogg"))

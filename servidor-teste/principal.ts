@@ -6,6 +6,13 @@ const indice = args.indexOf("--porta");
 const porta = indice >= 0 ? Number(args[indice + 1]) : Number(process.env.PORTA ?? 4510);
 const host = process.env.HOST ?? "127.0.0.1";
 const { servidor } = criarServidor({ dist: resolve(import.meta.dirname, "..", process.env.QB_DIST ?? "dist") });
+servidor.on("error", (e: NodeJS.ErrnoException) => {
+  if (e.code !== "EADDRINUSE") throw e;
+  console.error(
+    `Port ${porta} on ${host} is taken. Pick another: PORTA=5000 npm start, or PORTA_E2E=5600 npm test (the browser flows use that port and the next few, one per worker).`,
+  );
+  process.exit(1);
+});
 servidor.listen(porta, host, () => {
   console.log(`Quiboca test server: http://${host}:${porta}/`);
 });

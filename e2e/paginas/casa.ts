@@ -1,5 +1,4 @@
-import AxeBuilder from "@axe-core/playwright";
-import { expect, type Locator, type Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 
 /** The home tab: the room, its cats and shortcuts, the treat counter, in English. */
 export class PaginaCasa {
@@ -90,22 +89,4 @@ export class DialogoRecompensa {
   oba(): Locator {
     return this.dialogo().getByRole("button", { name: "Yay!" });
   }
-}
-
-/**
- * Runs axe over what `seletor` finds and expects nothing serious or critical,
- * except the theme's white text on pink, the one contrast the design keeps.
- */
-export async function semFalhasGraves(page: Page, seletor: string): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).include(seletor).analyze();
-  const rosaComBranco = (n: { any: { data: unknown }[] }) =>
-    n.any.some((c) => {
-      const d = c.data as { fgColor?: string; bgColor?: string } | null;
-      return d?.fgColor === "#ffffff" && d.bgColor === "#ff7aa8";
-    });
-  const graves = violations
-    .filter((v) => v.impact === "serious" || v.impact === "critical")
-    .map((v) => ({ id: v.id, nos: v.nodes.filter((n) => v.id !== "color-contrast" || !rosaComBranco(n)).map((n) => n.target.join(" ")) }))
-    .filter((v) => v.nos.length > 0);
-  expect(graves).toEqual([]);
 }

@@ -1,5 +1,4 @@
-import AxeBuilder from "@axe-core/playwright";
-import { expect, type Locator, type Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 
 /** What axe looks at: the collection tab, or the sheet or dialog on top. */
 export const TELA_COLECAO = '[data-tela-aba="colecao"]';
@@ -101,24 +100,4 @@ export class PaginaRecompensa {
 /** The notice on screen. */
 export function aviso(page: Page): Locator {
   return page.getByRole("status");
-}
-
-/**
- * Runs axe over what `seletor` finds and expects no serious or critical finding,
- * except the theme's white-on-pink buttons, the one contrast the design keeps.
- */
-export async function esperarSemFalhasGraves(page: Page, seletor: string): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).include(seletor).analyze();
-  const graves = violations
-    .filter((v) => v.impact === "serious" || v.impact === "critical")
-    .map((v) => ({
-      ...v,
-      nodes:
-        v.id === "color-contrast"
-          ? v.nodes.filter((n) => !n.any.some((c) => (c.data as { fgColor?: string; bgColor?: string } | null)?.fgColor === "#ffffff" && (c.data as { bgColor?: string }).bgColor === "#ff7aa8"))
-          : v.nodes,
-    }))
-    .filter((v) => v.nodes.length > 0)
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
-  expect(graves).toEqual([]);
 }

@@ -1,5 +1,4 @@
-import AxeBuilder from "@axe-core/playwright";
-import { expect, type Locator, type Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 
 /** The arcade tab, its sign and its help sheet, in English. */
 export class PaginaFliperama {
@@ -82,19 +81,4 @@ export class PaginaMaquinaAberta {
   voltar(): Locator {
     return this.page.getByRole("button", { name: "Back to the arcade" });
   }
-}
-
-/** No serious or critical accessibility fault in `seletor`; white on the theme pink is the accepted exception. */
-export async function semFalhasGraves(page: Page, seletor: string): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).include(seletor).analyze();
-  const rosaComBranco = (d: unknown) => {
-    const c = d as { fgColor?: string; bgColor?: string } | null;
-    return c?.fgColor === "#ffffff" && c.bgColor === "#ff7aa8";
-  };
-  const graves = violations
-    .filter((v) => v.impact === "serious" || v.impact === "critical")
-    .map((v) => ({ ...v, nodes: v.id === "color-contrast" ? v.nodes.filter((n) => !n.any.some((c) => rosaComBranco(c.data))) : v.nodes }))
-    .filter((v) => v.nodes.length > 0)
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
-  expect(graves).toEqual([]);
 }

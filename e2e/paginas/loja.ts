@@ -1,5 +1,4 @@
-import AxeBuilder from "@axe-core/playwright";
-import { expect, type Locator, type Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 
 /** What axe looks at: the shop tab, or the sheet or dialog on top. */
 export const TELA_LOJA = '[data-tela-aba="loja"]';
@@ -187,22 +186,4 @@ export class DialogoGasto {
 
 export function aviso(page: Page): Locator {
   return page.locator(".zumi-toast");
-}
-
-/**
- * Runs axe on one part of the screen and expects nothing serious or critical,
- * except the theme's white-on-pink buttons, the one contrast the design keeps.
- */
-export async function semFalhasGraves(page: Page, seletor: string): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).include(seletor).analyze();
-  const rosaBranco = (c: { data?: unknown }) => {
-    const d = (c.data ?? {}) as { fgColor?: string; bgColor?: string };
-    return d.fgColor === "#ffffff" && d.bgColor === "#ff7aa8";
-  };
-  const graves = violations
-    .filter((v) => v.impact === "serious" || v.impact === "critical")
-    .map((v) => ({ id: v.id, nos: v.id === "color-contrast" ? v.nodes.filter((n) => !n.any.some(rosaBranco)) : v.nodes }))
-    .filter((v) => v.nos.length > 0)
-    .map((v) => `${v.id}: ${v.nos.map((n) => `${n.target.join(" ")} ${n.failureSummary ?? ""}`).join(" | ")}`);
-  expect(graves).toEqual([]);
 }
