@@ -73,6 +73,31 @@ test.describe("start-up downloads", () => {
     expect(doPacote()[0]).toMatch(/m-plus-rounded-1c-\d+-400-normal-[\w-]{8}\.woff2$/);
   });
 
+  for (const cenario of ["vazio", "jogador"] as const) {
+    test(`a load answers no file missing, and the page names its own icon (${cenario})`, async ({ page, request }) => {
+      const faltando: string[] = [];
+      page.on("response", (r) => {
+        if (r.status() === 404) faltando.push(new URL(r.url()).pathname);
+      });
+      const app = new PaginaApp(page);
+      if (cenario === "jogador") {
+        const { token } = (await new ServidorTeste(request).cenario("jogador")) as { token: string };
+        await app.abrirComSessao(token);
+      } else {
+        await app.abrir();
+        await expect(new PaginaEntrada(page).jogarAgora()).toBeEnabled();
+      }
+      // The browser fetches the tab's icon itself, out of the page's sight: without a
+      // link it asks for /favicon.ico, so the page names one that is there.
+      const icone = await page.evaluate(() => document.head.querySelector('link[rel="icon"]')?.getAttribute("href") ?? null);
+      expect(icone).toMatch(/^\//);
+      const r = await request.get(icone!);
+      expect([r.status(), r.headers()["content-type"]]).toEqual([200, "image/webp"]);
+      expect((await r.body()).length).toBeLessThan(8 * 1024);
+      expect(faltando).toEqual([]);
+    });
+  }
+
   test("hashed files are compressed and cached for good; the page itself is checked again each time", async ({ page, request }) => {
     await new PaginaApp(page).abrir();
     const script = await page.locator("script[type=module]").getAttribute("src");

@@ -48,6 +48,15 @@ function desenhar(nome: string): Desenho | null {
   return null;
 }
 
+/**
+ * The page's own icon, which the browser shows on the tab: the mascot's head
+ * and bow, cropped from its drawing, at 64 pixels (a tab draws 16 or 32).
+ */
+export function iconePagina(): Desenho {
+  const svg = PERSONAGENS.npc_roror().replace(/viewBox="[^"]*"/, 'viewBox="20 0 216 216"');
+  return quadrado(svg, 64);
+}
+
 /** Every art name's drawing; a name without one is an error, so none is forgotten. */
 export function desenhos(): Map<string, Desenho> {
   const m = new Map<string, Desenho>();

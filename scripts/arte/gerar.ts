@@ -1,17 +1,21 @@
 // Renders every drawing of the app to WebP in public/assets/art/final, with
 // the Chromium the browser flows use (the SVG is drawn on a canvas and encoded
-// there), and removes pictures no art name uses any more.
-//   npm run arte                      every picture
+// there), and removes pictures no art name uses any more. The page's icon
+// (the browser tab's) goes beside them as public/icone.webp.
+//   npm run arte                      every picture and the page's icon
 //   npm run arte -- cat_ pel_roror    only the names starting with these
+//   npm run arte -- icone             only the page's icon
 //   npm run arte -- --folha f.png     a contact sheet of the drawings instead
 //                   [--lado 300]      (cells of that many pixels)
 import { mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { chromium, type Page } from "@playwright/test";
 import { acharChromium } from "../chromium.mjs";
-import { desenhos, type Desenho } from "./desenhos";
+import { desenhos, iconePagina, type Desenho } from "./desenhos";
 
-const DESTINO = path.join(import.meta.dirname, "..", "..", "public", "assets", "art", "final");
+const PUBLICO = path.join(import.meta.dirname, "..", "..", "public");
+const DESTINO = path.join(PUBLICO, "assets", "art", "final");
+const ICONE = path.join(PUBLICO, "icone.webp");
 
 interface Pedido {
   nome: string;
@@ -88,15 +92,23 @@ async function principal(): Promise<void> {
   const ladoFolha = iLado >= 0 ? Number(args.splice(iLado, 2)[1]) : 150;
   const todos = desenhos();
   const escolhidos = [...todos].filter(([nome]) => args.length === 0 || args.some((a) => nome.startsWith(a)));
-  if (escolhidos.length === 0) throw new Error("nenhum desenho com esses nomes");
+  const comIcone = args.length === 0 || args.includes("icone");
+  if (escolhidos.length === 0 && !comIcone) throw new Error("nenhum desenho com esses nomes");
 
   const navegador = await chromium.launch({ executablePath: acharChromium() ?? undefined, args: ["--disable-gpu"] });
   try {
     const pagina = await navegador.newPage();
     if (arquivoFolha) {
-      await folha(pagina, escolhidos, arquivoFolha, ladoFolha);
+      await folha(pagina, comIcone ? [...escolhidos, ["icone", iconePagina()]] : escolhidos, arquivoFolha, ladoFolha);
       console.log(`folha: ${arquivoFolha} (${escolhidos.length} desenhos)`);
       return;
+    }
+    if (comIcone) {
+      const { svg, largura, altura, qualidade } = iconePagina();
+      const [[, webp]] = await renderizar(pagina, [{ nome: "icone", svg, largura, altura, qualidade }]);
+      writeFileSync(ICONE, webp);
+      console.log(`page icon written to ${path.relative(process.cwd(), ICONE)} (${kb(webp.length)})`);
+      if (escolhidos.length === 0) return;
     }
     mkdirSync(DESTINO, { recursive: true });
     const pedidos = escolhidos.map(([nome, d]) => ({ nome, svg: d.svg, largura: d.largura, altura: d.altura, qualidade: d.qualidade, centroLivre: d.centroLivre }));
