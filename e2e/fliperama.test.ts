@@ -1,3 +1,4 @@
+import type { Route } from "@playwright/test";
 import { expect, test, type Page } from "./base";
 import { semViolacoesGraves } from "./acessibilidade";
 import { ServidorTeste } from "./servidor";
@@ -113,6 +114,29 @@ test.describe("arcade hall", () => {
     await expect.poll(() => contar(servidor, "/fliperama")).toBe(garras + 1);
     await expect.poll(() => contar(servidor, "/estado")).toBe(estados + 1);
     await expect(hall.maquinas("Claw machines")).toHaveCount(3);
+  });
+
+  test("two quick taps on a claw tile open one machine page", async ({ page }) => {
+    const hall = await mimiNoFliperama(page, servidor);
+    const tile = hall.maquina("Sweets Claw");
+    await expect(tile).toBeVisible();
+    // The machine page is its own download: hold it, so both taps land while it loads.
+    const retidos: Route[] = [];
+    await page.route(/\/assets\/garra_tela-[^/]*\.js$/, (rota) => void retidos.push(rota));
+    const caixa = (await tile.boundingBox())!;
+    const [x, y] = [caixa.x + caixa.width / 2, caixa.y + caixa.height / 2];
+    await page.touchscreen.tap(x, y);
+    await page.waitForTimeout(60);
+    await page.touchscreen.tap(x, y);
+    await expect.poll(() => retidos.length).toBe(1);
+    await retidos[0].continue();
+
+    const garra = new PaginaGarraAberta(page);
+    await expect(garra.raiz()).toHaveCount(1);
+    await expect(garra.raiz()).toBeVisible();
+    await garra.voltar().click();
+    await expect(garra.raiz()).toHaveCount(0);
+    await expect(tile).toBeVisible();
   });
 
   test("a capsule tile opens that machine's page, and closing it reloads the hall and the game", async ({ page }) => {

@@ -163,20 +163,24 @@ describe("loading", () => {
 
 describe("opening a machine", () => {
   it("opens one claw machine per tap while it is open, from the tile, and reloads the hall and the game after it closes", async () => {
-    let fechar = () => {};
-    abrirGarra.mockImplementation(() => new Promise<void>((ok) => (fechar = ok)));
+    const abertas: (() => void)[] = [];
+    abrirGarra.mockImplementation(() => new Promise<void>((ok) => abertas.push(ok)));
     const { pedidos } = await abrir();
     const tile = await screen.findByRole("button", { name: "Sea · Open machine" });
+    // A second tap while the page loads, and a third while it is open.
     fireEvent.click(tile);
     fireEvent.click(tile);
-    await waitFor(() => expect(abrirGarra).toHaveBeenCalledOnce());
+    await waitFor(() => expect(abrirGarra).toHaveBeenCalled());
+    fireEvent.click(tile);
     const [, , garra, origem] = abrirGarra.mock.calls[0];
     expect(garra).toMatchObject({ id: "g2" });
     // jsdom lays nothing out: the tile has no box, so the page grows from the middle of the screen.
     expect(origem).toEqual({ x: 390 / 2 - 50, y: 844 / 2 - 50, largura: 100, altura: 100 });
     expect([pedidos("/maquina"), pedidos("/estado")]).toEqual([1, 0]);
-    await act(async () => fechar());
+    await act(async () => abertas.splice(0).forEach((fechar) => fechar()));
     await waitFor(() => expect([pedidos("/maquina"), pedidos("/fliperama"), pedidos("/estado")]).toEqual([2, 2, 1]));
+    // Every page that opened has closed and the hall has reloaded: only one ever opened.
+    expect(abrirGarra).toHaveBeenCalledOnce();
     fireEvent.click(tile);
     await waitFor(() => expect(abrirGarra).toHaveBeenCalledTimes(2));
   });
