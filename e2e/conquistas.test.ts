@@ -1,3 +1,4 @@
+import type { Route } from "@playwright/test";
 import { expect, test, type Page } from "./base";
 import { semViolacoesGraves } from "./acessibilidade";
 import { PaginaApp } from "./paginas/app";
@@ -30,8 +31,7 @@ test.describe("achievements", () => {
     await expect(c.pagina()).toContainText("0 of 19 medals");
     await semViolacoesGraves(page, "achievements");
     const shell = new PaginaShell(page);
-    // A double tap sends one collect.
-    await c.coletar("Claw Hand").dblclick();
+    await c.coletar("Claw Hand").click();
     await expect(c.festa()).toBeVisible();
     // The celebration closes by itself, then the rewards follow.
     const premio = page.getByRole("dialog", { name: "Medal collected!" });
@@ -44,6 +44,30 @@ test.describe("achievements", () => {
     await page.keyboard.press("Escape");
     await expect(shell.contador("Tickets")).toContainText("12");
     await expect(new PaginaFliperama(page).conquistas()).toHaveAccessibleName("Achievements");
+    const coletas = (await servidor.pedidos()).filter((p) => p.path === "/conquistas/coletar");
+    expect(coletas.map((p) => p.corpo)).toEqual([{ conquista: "garra_jogadas", nivel: 0 }]);
+  });
+
+  test("while one collect runs, a second tap on it or on another medal sends nothing", async ({ page, request }) => {
+    await request.post("/__teste/conquistas", { data: { jogador: "1001", progresso: { carinho: 5 } } });
+    const c = await abrirPeloSalao(page, "Achievements (2)");
+    // Hold the first collect in flight, so the other taps land while it runs; any later one goes through.
+    let retida: Route | null = null;
+    await page.route("**/conquistas/coletar", (rota) => {
+      if (retida === null) retida = rota;
+      else void rota.continue();
+    });
+    await c.coletar("Claw Hand").dblclick();
+    await expect(c.coletar("Claw Hand")).toHaveAttribute("aria-busy", "true");
+    await c.coletar("Head Scratches").click();
+    await expect(c.coletar("Head Scratches")).not.toHaveAttribute("aria-busy", "true");
+    await expect.poll(() => retida !== null).toBe(true);
+    await retida!.continue();
+    await expect(page.getByRole("dialog", { name: "Medal collected!" })).toBeVisible({ timeout: 4000 });
+    await page.keyboard.press("Escape");
+    await expect(c.pagina()).toContainText("1 of 19 medals");
+    // The other medal is still there to collect.
+    await expect(c.coletar("Head Scratches")).toBeEnabled();
     const coletas = (await servidor.pedidos()).filter((p) => p.path === "/conquistas/coletar");
     expect(coletas.map((p) => p.corpo)).toEqual([{ conquista: "garra_jogadas", nivel: 0 }]);
   });
