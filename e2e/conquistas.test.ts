@@ -106,7 +106,7 @@ test.describe("achievements", () => {
     await expect(new PaginaShell(page).hud()).toContainText("✦ Claw Ace");
   });
 
-  test("the shell's notice shows when medals become ready, and a tap opens the page", async ({ page, request }) => {
+  test("the shell's notice shows when medals become ready and leaves by itself; a tap opens the page", async ({ page, request }) => {
     await request.post("/__teste/conquistas", { data: { jogador: "1001", progresso: { garra_jogadas: 0 } } });
     await new PaginaApp(page).abrirComSessao(token);
     const c = new PaginaConquistas(page);
@@ -116,6 +116,12 @@ test.describe("achievements", () => {
     await servidor.evento("1001", "aviso", { titulo: "" });
     await expect(c.aviso()).toBeVisible();
     await expect(c.aviso()).toContainText("Achievement unlocked!");
+    // Left alone it slides away after its few seconds.
+    await expect(c.aviso()).toHaveCount(0, { timeout: 10_000 });
+    // One more medal ready shows it again.
+    await request.post("/__teste/conquistas", { data: { jogador: "1001", progresso: { garra_jogadas: 1 } } });
+    await servidor.evento("1001", "aviso", { titulo: "" });
+    await expect(c.aviso()).toBeVisible();
     await c.aviso().click();
     await expect(c.pagina()).toBeVisible();
     await expect(c.coletar("Head Scratches")).toBeVisible();
