@@ -179,13 +179,15 @@ test.describe("capsule machine", () => {
 
   test("with reduced motion the button pulls at once and the reveal shows each result opened", async ({ page, request }) => {
     await page.emulateMedia({ reducedMotion: "reduce" });
-    await roteiro(request, [{ item: "gato_aurora", raridade: "lendario" }]);
+    await roteiro(request, [{ item: "gato_sakura", raridade: "raro" }]);
     const m = await abrirMaquina(page);
+    await expect(m.garantia()).toContainText("Legendary guaranteed within 80 capsules");
     // One pull per tap, however quick the taps.
     await m.abrir().dblclick();
     const r = new PaginaRevelacao(page);
-    await expect(r.cartao()).toContainText("Aurora", { timeout: 3000 });
+    await expect(r.cartao()).toContainText("Sakura", { timeout: 3000 });
     expect(await pulls()).toHaveLength(1);
-    await expect(m.garantia()).toContainText("Legendary guaranteed within 80 capsules");
+    // A capsule that was not legendary brings the guarantee one nearer, as the reply says.
+    await expect(m.garantia()).toContainText("Legendary guaranteed within 79 capsules");
   });
 });
