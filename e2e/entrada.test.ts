@@ -1,4 +1,4 @@
-import { devices, expect, test, type APIRequestContext, type Page } from "./base";
+import { devices, expect, test, type Page } from "./base";
 import { ServidorTeste } from "./servidor";
 import { PaginaApp } from "./paginas/app";
 import { PaginaEntrada } from "./paginas/entrada";
@@ -13,9 +13,6 @@ function aparelhoDoLogin(pedidos: Pedidos, n = 0): string {
   return pedidos.filter((p) => p.path === "/auth/login")[n].cabecalhos["x-device-id"];
 }
 
-async function ajustes(request: APIRequestContext, a: Record<string, unknown>) {
-  await request.post("/__teste/ajustes", { data: a });
-}
 
 
 /** Opens the app on the sign-in screen's page objects. */
@@ -120,9 +117,9 @@ test.describe("sign-in screen", () => {
     expect(redefinir.corpo).toEqual({ email: NINA.email, codigo, senha: "outrasenha9" });
   });
 
-  test("an account busy on a device that never answers: the wait dialog, then the refusal notice", async ({ page, request }) => {
+  test("an account busy on a device that never answers: the wait dialog, then the refusal notice", async ({ page }) => {
     await servidor.cenario("jogador");
-    await ajustes(request, { esperaTrocaMs: 200 });
+    await servidor.ajustes({ esperaTrocaMs: 200 });
     const { app, entrada } = await abrirEntrada(page);
     await entrada.entrarComEmail(MIMI.email, MIMI.senha);
     await expect(entrada.dialogoEspera()).toBeVisible();
@@ -243,7 +240,7 @@ test.describe("sign-in screen for keyboard and assistive tech", () => {
     servidor = new ServidorTeste(request, { tutorialFeitoNovos: true });
   });
 
-  test("the checker finds nothing serious on the screen and on each of its sheets and dialogs", async ({ page, context, request }) => {
+  test("the checker finds nothing serious on the screen and on each of its sheets and dialogs", async ({ page, context }) => {
     test.setTimeout(60_000);
     await servidor.cenario("conta");
     const { entrada } = await abrirEntrada(page);
@@ -276,7 +273,7 @@ test.describe("sign-in screen for keyboard and assistive tech", () => {
     await page.keyboard.press("Escape");
 
     await servidor.cenario("jogador");
-    await ajustes(request, { esperaTrocaMs: 2000 });
+    await servidor.ajustes({ esperaTrocaMs: 2000 });
     await entrada.entrarComEmail(MIMI.email, MIMI.senha);
     await expect(entrada.dialogoEspera()).toBeVisible();
     await semViolacoesGraves(page, "the wait dialog");

@@ -131,7 +131,7 @@ test.describe("the claw machine", () => {
   test("a guest past the trial plays is asked to save progress", async ({ page }) => {
     await page.emulateMedia({ reducedMotion: "reduce" });
     await servidor.cenario("vazio");
-    await controle.enviar({ limiteConvidado: 0 });
+    await servidor.ajustes({ jogadasConvidado: 0 });
     const { garra } = await abrirComo(page, async () => {
       const app = new PaginaApp(page);
       await app.abrir();

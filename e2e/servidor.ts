@@ -26,6 +26,12 @@ export class ServidorTeste {
     await this.req.post("/__teste/cheio", { data: c });
   }
 
+  /** Waits and limits until the next scenario reset (POST /__teste/ajustes). */
+  async ajustes(a: { esperaTrocaMs?: number; esperaAoVivoMs?: number; jogadasConvidado?: number }) {
+    const r = await this.req.post("/__teste/ajustes", { data: a });
+    if (!r.ok()) throw new Error(`/__teste/ajustes answered ${r.status()}`);
+  }
+
   async pedidos(): Promise<{ metodo: string; path: string; cabecalhos: Record<string, string>; corpo: unknown }[]> {
     const r = await this.req.get("/__teste/pedidos");
     return ((await r.json()) as { pedidos: never[] }).pedidos;

@@ -140,6 +140,12 @@ export interface PedidoGravado {
   corpo: unknown;
 }
 
+/**
+ * Plays a guest gets at each kind of machine (claw plays, capsule pulls) before
+ * a play is refused with "vincular_conta": enough for a whole first session.
+ */
+export const JOGADAS_CONVIDADO = 10;
+
 export class EstadoServidor {
   jogadores = new Map<string, Jogador>();
   sessoes = new Map<string, Sessao>();
@@ -155,6 +161,8 @@ export class EstadoServidor {
   esperaTrocaMs = 3000;
   /** How long the live poll is held while nothing is new (under the client's 40 s). */
   esperaAoVivoMs = 25_000;
+  /** See `JOGADAS_CONVIDADO`; flows that meet the save-progress prompt lower it. */
+  jogadasConvidado = JOGADAS_CONVIDADO;
   falhas: Falha[] = [];
   cheio: Cheio | null = null;
   pedidos: PedidoGravado[] = [];
@@ -175,6 +183,7 @@ export class EstadoServidor {
     this.despertar.clear();
     this.esperaTrocaMs = 3000;
     this.esperaAoVivoMs = 25_000;
+    this.jogadasConvidado = JOGADAS_CONVIDADO;
     this.falhas = [];
     this.cheio = null;
     this.pedidos = [];

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { AddressInfo } from "node:net";
 import { criarServidor } from "./servidor";
-import { Api } from "../src/api/api";
+import { JOGADAS_CONVIDADO } from "./estado";
+import { Api, ApiErro } from "../src/api/api";
 import { Jogo } from "../src/estado/jogo";
 import { ClienteHttpNavegador } from "../src/plataforma/http";
 import { ArmazenamentoFalso, ArmazenamentoSeguroFalso } from "../src/plataforma/armazenamento";
@@ -77,6 +78,26 @@ describe("Api over HTTP", () => {
     const tickets = estado.pedidos.map((p) => p.cabecalhos["x-fila-ticket"]);
     expect(tickets[0]).toBeUndefined();
     expect(new Set(tickets.slice(1)).size).toBe(1);
+  });
+});
+
+describe("a guest's plays", () => {
+  const controle = (rota: string, corpo: Record<string, unknown>) =>
+    fetch(`${origem}/__teste${rota}`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(corpo) });
+
+  it("a limit set through /__teste/ajustes refuses the next pull with vincular_conta, until a scenario reset", async () => {
+    await controle("/ajustes", { jogadasConvidado: 1 });
+    const api = new Api({ http: new ClienteHttpNavegador(), preferencias: new ArmazenamentoFalso(), cofre: new ArmazenamentoSeguroFalso(), base: origem });
+    await api.carregar();
+    await api.salvarToken(((await api.post("/auth/convidado")) as { token: string }).token);
+    const puxar = (id: string) =>
+      api.post("/maquina/girar", { banner: null, qtd: 1, requestId: id.repeat(20) }).then(
+        () => "puxou",
+        (e: ApiErro) => e.codigo,
+      );
+    expect([await puxar("a"), await puxar("b")]).toEqual(["puxou", "vincular_conta"]);
+    await controle("/cenario", { nome: "vazio" });
+    expect(estado.jogadasConvidado).toBe(JOGADAS_CONVIDADO);
   });
 });
 

@@ -3,7 +3,7 @@ import { catalogoItens } from "../src/arte/catalogo";
 import { EstadoServidor, type Mapa } from "./estado";
 import { pedidoTeste } from "./pedido_teste";
 import { RARIDADES, bannersDe, bannersPublicados, rotasFliperama } from "./rotas_fliperama";
-import { rotasMaquina } from "./rotas_maquina";
+import { precoGiro, rotasMaquina } from "./rotas_maquina";
 import type { Resposta } from "./servidor";
 
 const modulo = rotasFliperama();
@@ -61,6 +61,23 @@ describe("the arcade lists", () => {
     const garantia = (r.corpo as Mapa).garantiaEm;
     expect(((await corpo("GET /maquina")).banners as Mapa[]).map((b) => b.garantiaEm)).toEqual([80, garantia, 80]);
     expect((((await chamar("GET /maquina", outro)).corpo as Mapa).banners as Mapa[]).map((b) => b.garantiaEm)).toEqual([80, 80, 80]);
+  });
+
+  it("counts a guest's pulls, one per turn of the crank, and refuses the one past the limit uncharged; an account is not counted", async () => {
+    const girar = rotasMaquina((st, j) => bannersPublicados(st, j)).api!["POST /maquina/girar"];
+    const j = s.jogadores.get("1001")!;
+    Object.assign(j, { convidado: true, saldos: { ...j.saldos, bilhete: 100 } });
+    s.jogadasConvidado = 2;
+    let n = 0;
+    const puxar = async (qtd: number) => {
+      const r = await girar({ ...pedido("POST", "/maquina/girar", token), corpo: { banner: 1, qtd, requestId: String(n++).padStart(20, "0") } }, s);
+      return (r.corpo as Mapa).codigo ?? r.status;
+    };
+    expect([await puxar(10), await puxar(1), await puxar(1)]).toEqual([200, 200, "vincular_conta"]);
+    const banner = bannersPublicados(s, j)[0];
+    expect(j.saldos.bilhete).toBe(100 - precoGiro(banner, 10) - precoGiro(banner, 1));
+    j.convidado = false;
+    expect(await puxar(1)).toBe(200);
   });
 
   it("lists the claw machines with their plushes, and players now by machine id", async () => {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { EntradaGarra, MaquinaGarra, PeluciaNaMaquina, simularGarra } from "../src/garra/fisica_garra";
-import { EstadoServidor, type Jogador, type Mapa } from "./estado";
+import { EstadoServidor, JOGADAS_CONVIDADO, type Jogador, type Mapa } from "./estado";
 import { pedidoTeste } from "./pedido_teste";
 import { listarGarras, rotasGarra } from "./rotas_garra";
 import type { Resposta } from "./servidor";
@@ -112,12 +112,14 @@ describe("a play", () => {
     expect([r.status, r.corpo.codigo, j.saldos.bilhete]).toEqual([400, "saldo_insuficiente", 2]);
   });
 
-  it("a guest past the trial plays is asked to save progress", async () => {
+  it("a guest gets a first session's plays, then is asked to save progress without being charged", async () => {
     j.convidado = true;
-    await chamar("POST /garra", { limiteConvidado: 1 });
-    expect((await jogar({ tx: 0, tz: 0 })).status).toBe(200);
-    const r = await jogar({ tx: 0, tz: 0 });
-    expect([r.status, r.corpo.codigo, j.saldos.bilhete]).toEqual([403, "vincular_conta", 9]);
+    j.saldos.bilhete = 50;
+    const vistos = [];
+    for (let i = 0; i <= JOGADAS_CONVIDADO; i++) vistos.push((await jogar({ tx: 0, tz: 0 })).corpo.codigo ?? "jogou");
+    expect(vistos).toEqual([...Array<string>(JOGADAS_CONVIDADO).fill("jogou"), "vincular_conta"]);
+    expect(j.saldos.bilhete).toBe(50 - JOGADAS_CONVIDADO);
+    expect(JOGADAS_CONVIDADO).toBeGreaterThanOrEqual(10);
   });
 
   it("the same request twice is charged once and answered the same", async () => {

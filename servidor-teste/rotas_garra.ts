@@ -9,12 +9,13 @@ import { ehResposta, exigirSessao } from "./sessao";
 // physics on the play's input and the machine state the server holds, so the
 // browser's replay and the verdict agree frame for frame. The machines are
 // shared by every player of a scenario; the attendant's count is per player.
+// A guest gets `EstadoServidor.jogadasConvidado` plays in all (POST
+// /__teste/ajustes {jogadasConvidado}), then "vincular_conta".
 //
 // Control routes (under /__teste):
 //   POST /garra {maquina, premios: [{item, x, z}]}  lays a machine's plushes out anew
 //   POST /garra {maquina, mexer: true}              moves them behind the players' backs
 //   POST /garra {forcar: {ganhou: true | false}}    the next play's verdict, whatever the physics say
-//   POST /garra {limiteConvidado: n}                plays a guest gets before "vincular_conta"
 //   POST /garra {maquina, arrumarEmS: n}            seconds until the attendant can rearrange
 //   POST /garra {maquina, jogador, semPremio: n}    that player's plays in a row without a prize there
 //   POST /garra {jogador, bilhetes: n}              that player's tickets
@@ -61,7 +62,6 @@ interface Maquina {
 
 interface Controle {
   forcar: { ganhou: boolean } | null;
-  limiteConvidado: number;
 }
 
 interface DoJogador {
@@ -175,7 +175,7 @@ function semear(): Map<string, Maquina> {
 }
 
 const maquinasDe = (s: EstadoServidor) => s.dados(MODULO, "_maquinas", semear);
-const controleDe = (s: EstadoServidor) => s.dados<Controle>(MODULO, "_controle", () => ({ forcar: null, limiteConvidado: 3 }));
+const controleDe = (s: EstadoServidor) => s.dados<Controle>(MODULO, "_controle", () => ({ forcar: null }));
 const doJogador = (s: EstadoServidor, j: Jogador) => s.dados<DoJogador>(MODULO, j.id, () => ({ semPremio: {}, jogadasConvidado: 0, respostas: new Map() }));
 
 function estadoJson(m: Maquina): Mapa {
@@ -305,7 +305,7 @@ function jogarDeVez(p: Pedido, s: EstadoServidor, j: Jogador, meu: DoJogador): R
   const entrada = lerEntrada(p.corpo.entrada);
   if (!entrada) return erro(400, "entrada_invalida");
   const controle = controleDe(s);
-  if (j.convidado && meu.jogadasConvidado >= controle.limiteConvidado) return erro(403, "vincular_conta");
+  if (j.convidado && meu.jogadasConvidado >= s.jogadasConvidado) return erro(403, "vincular_conta");
   // A play simulated on another state would not be the play the player watched.
   if (p.corpo.estadoVersao !== m.versao) return erro(409, "garra_estado_mudou", { maquina: garraJson(m, s, j) });
   if (!s.gastar(j, "bilhete", m.custo, "garra")) return erro(400, "saldo_insuficiente");
@@ -404,7 +404,6 @@ export function rotasGarra(): ModuloServidor {
       const c = p.corpo;
       const controle = controleDe(s);
       if (typeof c.forcar === "object" && c.forcar !== null) controle.forcar = { ganhou: (c.forcar as Mapa).ganhou === true };
-      if (typeof c.limiteConvidado === "number") controle.limiteConvidado = c.limiteConvidado;
       if (typeof c.bilhetes === "number" && typeof c.jogador === "string") {
         const j = s.jogadores.get(c.jogador);
         if (j) j.saldos.bilhete = c.bilhetes;

@@ -6,6 +6,8 @@ import { ehResposta, exigirSessao } from "./sessao";
 // its published odds with a seeded random source, the guarantee counted per
 // player and machine, duplicates turned into stardust. Tests script exact
 // results with POST /__teste/girar {resultados: [{item, raridade, repetido?}]}.
+// A guest gets `EstadoServidor.jogadasConvidado` pulls in all (one per turn of
+// the crank, however many capsules), then "vincular_conta".
 
 const RARIDADES = ["comum", "incomum", "raro", "epico", "lendario"] as const;
 const POEIRA_REPETIDO: Record<string, number> = { comum: 5, incomum: 10, raro: 25, epico: 60, lendario: 150 };
@@ -18,10 +20,12 @@ interface DadosGiro {
   /** Replies already given, by request id: a retried request is answered again, not charged again. */
   respostas: Map<string, Resposta>;
   semente: number;
+  /** A guest's pulls so far. */
+  girosConvidado: number;
 }
 
 const dadosDe = (s: EstadoServidor, j: Jogador): DadosGiro =>
-  s.dados("maquina", j.id, () => ({ garantia: new Map(), respostas: new Map(), semente: 1 + Number.parseInt(j.id, 10) || 7 }));
+  s.dados("maquina", j.id, () => ({ garantia: new Map(), respostas: new Map(), semente: 1 + Number.parseInt(j.id, 10) || 7, girosConvidado: 0 }));
 
 function numero(v: unknown, padrao: number): number {
   return typeof v === "number" && Number.isFinite(v) ? v : padrao;
@@ -98,7 +102,9 @@ export function rotasMaquina(banners: Banners): ModuloServidor {
         const lista = banners(s, j);
         const banner = p.corpo.banner === null || p.corpo.banner === undefined ? lista[0] : lista.find((b) => String(b.id) === String(p.corpo.banner));
         if (!banner) return { status: 404, corpo: { codigo: "nao_encontrado" } };
+        if (j.convidado && d.girosConvidado >= s.jogadasConvidado) return { status: 403, corpo: { codigo: "vincular_conta" } };
         if (!s.gastar(j, "bilhete", precoGiro(banner, qtd), "maquina")) return { status: 400, corpo: { codigo: "saldo_insuficiente" } };
+        if (j.convidado) d.girosConvidado++;
 
         const chave = String(banner.id);
         const giros = girosDaGarantia(banner);

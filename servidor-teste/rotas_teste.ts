@@ -73,9 +73,11 @@ export function rotasTeste(): TabelaRotas {
       return { status: 200, corpo: { ok: true, id: ev.id } };
     },
 
+    /** Waits and limits until the next scenario reset: {esperaTrocaMs?, esperaAoVivoMs?, jogadasConvidado?}. */
     "POST /ajustes": (p, s) => {
       if (typeof p.corpo.esperaTrocaMs === "number") s.esperaTrocaMs = p.corpo.esperaTrocaMs;
       if (typeof p.corpo.esperaAoVivoMs === "number") s.esperaAoVivoMs = p.corpo.esperaAoVivoMs;
+      if (typeof p.corpo.jogadasConvidado === "number") s.jogadasConvidado = p.corpo.jogadasConvidado;
       return { status: 200, corpo: { ok: true } };
     },
   };
