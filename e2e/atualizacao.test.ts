@@ -72,20 +72,29 @@ test.describe("self-update", () => {
     await expect(new FolhaAtualizacao(page).folha()).toContainText("You have the latest version.");
   });
 
-  test.describe("a package that must not be installed offers nothing", () => {
-    for (const m of ["outro_host", "resumo_errado", "curto", "igual"]) {
+  test.describe("a package that must not be installed is never offered", () => {
+    // Off the game server's host, a digest that does not match, a download short of the
+    // manifest's size (whose digest it does match): each ends in the no-network text.
+    for (const m of ["outro_host", "resumo_errado", "curto"]) {
       test(m, async ({ page, request }) => {
+        const { token } = (await servidor.cenario("jogador")) as { token: string };
         await modo(request, m);
-        await page.clock.install();
-        await page.goto("/");
-        await page.getByRole("button", { name: "Play now" }).waitFor();
-        await page.clock.fastForward(8000);
-        await page.waitForResponse((r) => r.url().endsWith("/app/manifest"));
-        // Past the download: nothing ready, so no sheet opens by itself.
-        await page.waitForTimeout(500);
-        await expect(new FolhaAtualizacao(page).folha()).toBeHidden();
-        const pedidos = await servidor.pedidos();
-        expect(pedidos.some((p) => p.path === "/app/manifest")).toBe(true);
+        // Nothing may be fetched from another host; such a request is recorded and never leaves.
+        const fora: string[] = [];
+        await page.route(
+          (url) => url.hostname !== "127.0.0.1",
+          (rota) => {
+            fora.push(rota.request().url());
+            return rota.abort();
+          },
+        );
+        await new PaginaApp(page).abrirComSessao(token);
+        await new PaginaShell(page).aba("More").click();
+        await new PaginaMenu(page).tile("Updates").click();
+        const folha = new FolhaAtualizacao(page);
+        await expect(folha.folha()).toContainText("No internet connection.", { timeout: 15_000 });
+        await expect(folha.instalar()).toHaveCount(0);
+        expect(fora).toEqual([]);
       });
     }
   });
