@@ -48,6 +48,16 @@ test.describe("news", () => {
     await expect(aviso.dialogo()).toContainText("Mail and missions");
     expect(await aviso.lista().imagens().first().getAttribute("src")).toBe(`${baseURL}/novidades/quiboca/img/v0_1_0.svg`);
     await semViolacoesGraves(page, "the what's-new dialog");
+    // 16 px from the screen's edges, at most 560 wide and 80 % of the screen high, centred.
+    const caixa = () => page.locator(".novidades-aviso").boundingBox();
+    for (const tela of [page.viewportSize()!, { width: 915, height: 412 }]) {
+      await page.setViewportSize(tela);
+      const largura = Math.min(560, tela.width - 32);
+      await expect.poll(async () => Math.round((await caixa())?.width ?? 0)).toBe(largura);
+      const c = (await caixa())!;
+      expect(c.x).toBeCloseTo((tela.width - largura) / 2, 0);
+      expect(c.height).toBeLessThanOrEqual(0.8 * tela.height + 0.5);
+    }
     await aviso.oba().click();
     await expect(aviso.dialogo()).toHaveCount(0);
     expect(await vista(page)).toBe(JSON.stringify({ t: "s", v: INSTALADA }));

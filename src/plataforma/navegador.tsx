@@ -50,6 +50,11 @@ export interface OpcoesRota {
    * screen below it); for a sheet or dialog, the colour of its barrier.
    */
   fundo?: string;
+  /**
+   * A dialog that sets its own width (its margins to the screen's edges) keeps it,
+   * instead of being held to 88 % of the screen's width.
+   */
+  larguraPropria?: boolean;
 }
 
 export interface Rota {
@@ -306,7 +311,7 @@ function CamadaRota({ nav, rota, saindo = false }: { nav: EstadoNavegador; rota:
         aria-modal
         {...nome}
         className={folha ? "zumi-folha" : "zumi-dialogo"}
-        style={folha ? { position: "relative", maxHeight: "100%", display: "flex", flexDirection: "column", alignItems: "center" } : { position: "relative", maxWidth: "88%", maxHeight: "86%", display: "flex", flexDirection: "column" }}
+        style={folha ? { position: "relative", maxHeight: "100%", display: "flex", flexDirection: "column", alignItems: "center" } : { position: "relative", maxWidth: rota.opcoes.larguraPropria ? "100%" : "88%", maxHeight: "86%", display: "flex", flexDirection: "column" }}
       >
         {conteudo}
       </div>

@@ -110,6 +110,8 @@ export async function mostrarAvisoNovidades(ctx: Contexto, versoes: readonly Ver
   await ctx.nav.empurrar({
     tipo: "dialogo",
     barreiraFecha: true,
+    // 16 px from the screen's edges, wider than a dialog's usual 88 %.
+    larguraPropria: true,
     rotulo: ctx.textos.t("o_que_ha_de_novo"),
     construir: () => <DialogoNovidades versoes={versoes} lingua={l} />,
   });
