@@ -61,8 +61,9 @@ test.describe("collection", () => {
   test("albums and exclusives share one rarity filter; the exclusives are never filtered", async ({ page, request }) => {
     const { colecao } = await mimiNaColecao(page, request, servidor);
     await expect(colecao.aba(/^Neighbourhood Cats/)).toHaveAttribute("aria-selected", "true");
-    await expect(colecao.celula("gato_roror")).toHaveAccessibleName("Roror, Common");
-    await expect(colecao.celula("gato_sakura")).toHaveAccessibleName("Not yet owned");
+    // A cell is named by what it shows: the name ("Not yet owned" for "???"), the rarity badge, the count above one.
+    await expect(colecao.celula("gato_roror")).toHaveAccessibleName("Roror, Common, ×3");
+    await expect(colecao.celula("gato_sakura")).toHaveAccessibleName("Not yet owned, Rare");
     await expect(colecao.celula("gato_sakura")).toContainText("???");
     await expect(colecao.celula("gato_sakura").locator("[data-silhueta], svg").first()).toBeAttached();
 

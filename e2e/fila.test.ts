@@ -3,7 +3,7 @@ import { ServidorTeste } from "./servidor";
 import { PaginaApp } from "./paginas/app";
 import { PaginaEntrada } from "./paginas/entrada";
 import { PaginaFila } from "./paginas/fila";
-import { semViolacoesGraves } from "./acessibilidade";
+import { esperarAnimacoes, semViolacoesGraves } from "./acessibilidade";
 
 test.describe("the server-full queue", () => {
   test("shows the place and the bar over the app; leaving fails the request with its notice", async ({ page, request }) => {
@@ -36,7 +36,7 @@ test.describe("the server-full queue", () => {
     await app.esperarTela("entrada");
   });
 
-  test("with animations off the mascot and the bar stand still; the checker finds nothing serious", async ({ page, request }) => {
+  test("with animations off nothing on screen moves (the mascot, the bar, the busy button beneath); the checker finds nothing serious", async ({ page, request }) => {
     const servidor = new ServidorTeste(request);
     await servidor.cenario("vazio");
     await page.emulateMedia({ reducedMotion: "reduce" });
@@ -50,14 +50,19 @@ test.describe("the server-full queue", () => {
     await expect(fila.tela()).toBeVisible();
     await expect(page.getByRole("dialog", { name: "It's packed in here!" })).toBeVisible();
     await expect(fila.barra()).toHaveAccessibleName("You are #1 in line");
-    await page.waitForTimeout(400);
-    const emCurso = await fila.tela().evaluate((tela) =>
-      document.getAnimations().filter((a) => {
-        const alvo = (a.effect as KeyframeEffect | null)?.target;
-        return a.playState === "running" && alvo instanceof Element && tela.contains(alvo);
-      }).length,
+    // Once the entrances have ended nothing runs, the "Play now" spinner under the queue included.
+    await esperarAnimacoes(page);
+    const emCurso = await page.evaluate(() =>
+      document
+        .getAnimations()
+        .filter((a) => a.playState === "running")
+        .map((a) => {
+          const alvo = (a.effect as KeyframeEffect | null)?.target;
+          const nome = a instanceof CSSAnimation ? a.animationName : "script";
+          return `${nome} on ${alvo instanceof Element ? alvo.tagName.toLowerCase() + "." + [...alvo.classList].join(".") : "?"}`;
+        }),
     );
-    expect(emCurso).toBe(0);
+    expect(emCurso).toEqual([]);
     await semViolacoesGraves(page, "the queue screen");
   });
 });

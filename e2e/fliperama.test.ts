@@ -42,8 +42,11 @@ test.describe("arcade hall", () => {
     await expect(hall.maquinas("Capsules")).toHaveCount(3);
     await expect(hall.maquinas("Claw machines")).toHaveCount(3);
     const nomes = async (lado: "Capsules" | "Claw machines") => hall.maquinas(lado).evaluateAll((bs) => bs.map((b) => b.getAttribute("aria-label")));
-    expect(await nomes("Capsules")).toEqual(["Neighbourhood Cats · Open machine", "Bakery · Open machine", "Autumn · Open machine"]);
-    expect(await nomes("Claw machines")).toEqual(["Kitty Claw · Open machine", "Sweets Claw · Open machine", "Starry Claw · Open machine"]);
+    // Each is named by what its label shows (name, price, players now), then what a tap does; the figures in words are its description.
+    expect(await nomes("Capsules")).toEqual(["Neighbourhood Cats, 1, 12 · Open machine", "Bakery, 2, 5 · Open machine", "Autumn, 1 · Open machine"]);
+    expect(await nomes("Claw machines")).toEqual(["Kitty Claw, 1, 3 · Open machine", "Sweets Claw, 2, 1 · Open machine", "Starry Claw, 3 · Open machine"]);
+    await expect(hall.maquina("Bakery")).toHaveAccessibleDescription("2 ticket(s) per play · 5 playing now");
+    await expect(hall.maquina("Starry Claw")).toHaveAccessibleDescription("3 ticket(s) per play");
     await expect(hall.jogando("Neighbourhood Cats")).toHaveText("12");
     await expect(hall.jogando("Bakery")).toHaveText("5");
     await expect(hall.jogando("Autumn")).toHaveCount(0);

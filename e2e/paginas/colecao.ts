@@ -20,9 +20,9 @@ export class PaginaColecao {
     return this.raiz().getByRole("tab", { name: nome });
   }
 
-  /** The stardust counter, announced with its plain digits. */
+  /** The stardust counter, announced with the number as shown. */
   poeira(): Locator {
-    return this.raiz().getByRole("img", { name: /^Stardust \d+$/ });
+    return this.raiz().getByRole("img", { name: /^Stardust \d/ });
   }
 
   filtro(nome: "All" | "Common" | "Uncommon" | "Rare" | "Epic" | "Legendary"): Locator {

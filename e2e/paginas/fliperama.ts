@@ -1,5 +1,10 @@
 import type { Locator, Page } from "@playwright/test";
 
+/** A hall tile's name: the machine's name and the label's figures (price, players now), then what a tap does. */
+export function nomeDoTile(nome: string): RegExp {
+  return new RegExp(`^${nome.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}(, \\d+)+ · Open machine$`);
+}
+
 /** The arcade tab, its sign and its help sheet, in English. */
 export class PaginaFliperama {
   constructor(readonly page: Page) {}
@@ -18,7 +23,7 @@ export class PaginaFliperama {
   }
 
   maquina(nome: string): Locator {
-    return this.raiz().getByRole("button", { name: `${nome} · Open machine`, exact: true });
+    return this.raiz().getByRole("button", { name: nomeDoTile(nome) });
   }
 
   /** Players now on a machine's label; absent when nobody is there. */

@@ -46,7 +46,7 @@ export class PaginaGarra {
   }
 
   bilhetes(): Locator {
-    return this.tela().getByRole("img", { name: /^Tickets \d+$/ });
+    return this.tela().getByRole("img", { name: /^Tickets \d/ });
   }
 
   passo(): Locator {

@@ -1,4 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
+import { nomeDoTile } from "./fliperama";
 
 /** The capsule history ("Opened capsules") or the wallet statement ("Statement") sheet, in English. */
 export class PaginaHistorico {
@@ -50,7 +51,7 @@ export class PaginaMaquinaHistorico {
   constructor(readonly page: Page) {}
 
   maquina(nome: string): Locator {
-    return this.page.getByRole("button", { name: `${nome} · Open machine` });
+    return this.page.getByRole("button", { name: nomeDoTile(nome) });
   }
 
   historico(): Locator {

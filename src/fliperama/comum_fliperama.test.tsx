@@ -115,9 +115,9 @@ describe("BotaoArcade", () => {
 });
 
 describe("pills and the back button", () => {
-  it("the ticket pill shows the short form and is announced with the full number", () => {
+  it("the ticket pill shows the short form and is announced with it and the full number", () => {
     emIngles(<PilulaBilhetes saldoBilhetes={12345} />);
-    const p = screen.getByRole("img", { name: "Tickets 12345" });
+    const p = screen.getByRole("img", { name: "Tickets 12.3k (12345)" });
     expect(p.textContent).toBe("12.3k");
   });
 

@@ -5,7 +5,7 @@ import { Haptico } from "../plataforma/haptico";
 import type { OpcoesRota, Retangulo } from "../plataforma/navegador";
 import { misturarCor } from "../widgets/comum";
 import { Icone, type NomeIcone } from "../widgets/icones";
-import { formatarNumero } from "../widgets/numeros";
+import { formatarNumero, rotuloContagem } from "../widgets/numeros";
 import type { Pintor, Tamanho } from "../widgets/tela_pintura";
 import "./comum_fliperama.css";
 
@@ -181,11 +181,11 @@ export function PilulaInfo({ icone, texto }: { icone: NomeIcone; texto: string }
   );
 }
 
-/** The ticket balance, announced with the plain number. */
+/** The ticket balance, announced as the counters are. */
 export function PilulaBilhetes({ saldoBilhetes }: { saldoBilhetes: number }) {
   const textos = useTextos();
   return (
-    <span className="arcade-pilula-bilhetes" role="img" aria-label={`${textos.t("m_bilhete")} ${saldoBilhetes}`}>
+    <span className="arcade-pilula-bilhetes" role="img" aria-label={rotuloContagem(textos.t("m_bilhete"), saldoBilhetes)}>
       <span className="arcade-pilula-bilhetes-linha" aria-hidden="true">
         <Arte nome="icon_bilhete" tamanho={26} />
         <span>{formatarNumero(saldoBilhetes)}</span>

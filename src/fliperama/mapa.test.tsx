@@ -13,6 +13,7 @@ import { Som } from "../servicos/som";
 import { ContextoAbaMostrada, ShellState } from "../telas/shell";
 import { TelaFliperama, ehLargo, larguraMiniCapsula, larguraMiniGarra, lugarDaPelucia, peluciasVisiveis } from "./mapa";
 import { faseGarra, faseLampadas, faseVagalumes, vagalumes } from "./mapa_pintura";
+import { nomeEVisto } from "../widgets/nome_visivel_teste";
 
 const abrirGarra = vi.hoisted(() => vi.fn());
 vi.mock("./garra_tela", () => ({ abrirGarra }));
@@ -81,8 +82,15 @@ describe("the hall", () => {
   it("shows the first three machines of each side in the server's order, with players now", async () => {
     await abrir();
     await screen.findByRole("region", { name: "Capsules" });
-    expect(tiles("Capsules")).toEqual(["Cats · Open machine", "Bakery · Open machine", "Autumn · Open machine"]);
-    expect(tiles("Claw machines")).toEqual(["Fluffy · Open machine", "Sea · Open machine", "Star · Open machine"]);
+    // Named by what the label shows (name, price, players now) and what a tap does; the figures are told in words as the description.
+    expect(tiles("Capsules")).toEqual(["Cats, 1, 12 · Open machine", "Bakery, 2 · Open machine", "Autumn, 3 · Open machine"]);
+    expect(tiles("Claw machines")).toEqual(["Fluffy, 2 · Open machine", "Sea, 2, 3 · Open machine", "Star, 2 · Open machine"]);
+    expect(screen.getByRole("button", { name: "Cats, 1, 12 · Open machine", description: "1 ticket(s) per play · 12 playing now" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Bakery, 2 · Open machine", description: "2 ticket(s) per play" })).toBeTruthy();
+    for (const tile of screen.getAllByRole("button", { name: /Open machine$/ })) {
+      const lido = nomeEVisto(tile);
+      expect(lido.nome).toContain(lido.visto);
+    }
     const contagens = [...document.querySelectorAll("[data-jogando]")].map((e) => e.getAttribute("data-jogando"));
     // Cats 12 and Sea 3; a count of 0 and a missing id show none.
     expect(contagens).toEqual(["12", "3"]);
@@ -102,7 +110,7 @@ describe("the hall", () => {
       respostaJson(200, path === "/maquina" ? { banners: [{ id: 1, nome: { pt: "Só em português" }, tema: { cor: "FFF", vidro: "zz" } }] } : { garras: [{ id: "g", tema: { cor: "#00ff00" } }] });
     await abrir();
     await screen.findByRole("region", { name: "Capsules" });
-    expect(tiles("Capsules")).toEqual([" · Open machine"]);
+    expect(tiles("Capsules")).toEqual(["1 · Open machine"]);
     const bordas = [...document.querySelectorAll<HTMLElement>(".fl-etiqueta")].map((e) => e.style.borderColor);
     expect(bordas).toEqual(["rgb(255, 122, 168)", "rgb(0, 255, 0)"]);
     // Price without "custo": one ticket.
@@ -166,7 +174,7 @@ describe("opening a machine", () => {
     const abertas: (() => void)[] = [];
     abrirGarra.mockImplementation(() => new Promise<void>((ok) => abertas.push(ok)));
     const { pedidos } = await abrir();
-    const tile = await screen.findByRole("button", { name: "Sea · Open machine" });
+    const tile = await screen.findByRole("button", { name: "Sea, 2, 3 · Open machine" });
     // A second tap while the page loads, and a third while it is open.
     fireEvent.click(tile);
     fireEvent.click(tile);

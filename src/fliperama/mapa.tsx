@@ -1,4 +1,4 @@
-import { useContext, useEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
+import { useContext, useEffect, useId, useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
 import { lerInt, lerListaMapas, lerMapa, lerNum, textoNaLingua, type Mapa } from "../api/json";
 import { useTamanho } from "../plataforma/medida";
 import { Arte } from "../arte/arte";
@@ -18,6 +18,7 @@ import { CabecalhoFolha, Carregando, EstadoVazio, Painel } from "../widgets/comu
 import { useContexto, type Contexto } from "../widgets/contexto";
 import { EstadoTela, useChaveTela, useEstadoTela } from "../widgets/estado_tela";
 import { Icone } from "../widgets/icones";
+import { nomePeloQueMostra } from "../widgets/numeros";
 import { TelaPintura, type Tamanho } from "../widgets/tela_pintura";
 import { FundoFliperama, LampadasPainter, caixaNaTela, rotaZoom } from "./comum_fliperama";
 import { _GarraMini, _Vagalumes, _VidroMini, faseGarra, faseLampadas, faseVagalumes } from "./mapa_pintura";
@@ -380,15 +381,42 @@ export function Lado({ titulo, arte, maquinas, largo }: { titulo: string; arte: 
   );
 }
 
-/** One machine as a single tap target: the drawing (when there is room) over its label. */
-function Tile({ rotulo, aoTocar, etiqueta, maquina }: { rotulo: string; aoTocar: (el: Element) => void; etiqueta: ReactNode; maquina: (t: Tamanho) => ReactNode }) {
+/** What a machine's label shows: its name, its price in tickets and the players now (none shown at 0). */
+interface DadosEtiqueta {
+  nome: string;
+  bilhete: number;
+  jogando: number;
+  cor: number;
+}
+
+/**
+ * One machine as a single tap target: the drawing (when there is room) over its label. It is
+ * named by what the label shows and what a tap does; what the figures are is its description.
+ */
+function Tile({ etiqueta, aoTocar, maquina }: { etiqueta: DadosEtiqueta; aoTocar: (el: Element) => void; maquina: (t: Tamanho) => ReactNode }) {
+  const t = useTextos();
+  const idDescricao = useId();
   const [ref, tamanho] = useTamanho();
   const soEtiqueta = tamanho.altura < 80;
+  const { nome, bilhete, jogando } = etiqueta;
+  const rotulo = nomePeloQueMostra([nome, String(bilhete), jogando > 0 ? String(jogando) : ""], t.t("fl_abrir_maquina"));
+  const figuras = [t.t("g_custo", { n: String(bilhete) }), ...(jogando > 0 ? [t.t("jogando_agora", { n: String(jogando) })] : [])];
   return (
-    <button type="button" className="fl-tile" ref={ref} aria-label={rotulo} onClick={(e) => aoTocar(e.currentTarget)} data-so-etiqueta={soEtiqueta || undefined}>
+    <button
+      type="button"
+      className="fl-tile"
+      ref={ref}
+      aria-label={rotulo}
+      aria-describedby={idDescricao}
+      onClick={(e) => aoTocar(e.currentTarget)}
+      data-so-etiqueta={soEtiqueta || undefined}
+    >
       <span className={soEtiqueta ? "fl-tile-conteudo fl-centro" : "fl-tile-conteudo"} aria-hidden="true">
         {!soEtiqueta && maquina(tamanho)}
-        {etiqueta}
+        <Etiqueta {...etiqueta} />
+      </span>
+      <span id={idDescricao} hidden>
+        {figuras.join(" · ")}
       </span>
     </button>
   );
@@ -414,9 +442,8 @@ export function MiniCapsula({ banner, controle, aoTocar, jogando }: { banner: Ma
   const nome = textoNaLingua(banner.nome, t.lingua);
   return (
     <Tile
-      rotulo={`${nome} · ${t.t("fl_abrir_maquina")}`}
+      etiqueta={{ nome, bilhete: bilhetePorJogada(banner), jogando, cor: corpo }}
       aoTocar={aoTocar}
-      etiqueta={<Etiqueta nome={nome} bilhete={bilhetePorJogada(banner)} jogando={jogando} cor={corpo} />}
       maquina={(caixa) => {
         const w = larguraMiniCapsula(caixa);
         return (
@@ -435,9 +462,8 @@ export function MiniGarra({ garra, luz, aoTocar, jogando }: { garra: Mapa; luz: 
   const nome = textoNaLingua(garra.nome, t.lingua);
   return (
     <Tile
-      rotulo={`${nome} · ${t.t("fl_abrir_maquina")}`}
+      etiqueta={{ nome, bilhete: bilhetePorJogada(garra), jogando, cor: corpo }}
       aoTocar={aoTocar}
-      etiqueta={<Etiqueta nome={nome} bilhete={bilhetePorJogada(garra)} jogando={jogando} cor={corpo} />}
       maquina={(caixa) => {
         const w = larguraMiniGarra(caixa);
         return (
@@ -502,14 +528,16 @@ function GarraMini({ luz }: { luz: LuzFliperama }) {
   );
 }
 
-export function Etiqueta({ nome, bilhete, jogando, cor }: { nome: string; bilhete: number; jogando: number; cor: number }) {
+/** A machine's label; the spaces between its texts keep them apart when it is read as text. */
+export function Etiqueta({ nome, bilhete, jogando, cor }: DadosEtiqueta) {
   return (
     <span className="fl-etiqueta" style={{ borderColor: corCss(cor) }}>
-      <span className="fl-etiqueta-nome">{nome}</span>
+      <span className="fl-etiqueta-nome">{nome}</span>{" "}
       <Arte nome="icon_bilhete" tamanho={14} />
       <span className="fl-etiqueta-preco">{bilhete}</span>
       {jogando > 0 && (
         <>
+          {" "}
           <Icone nome="group" tamanho={11} cor="#3e9c7e" />
           <span className="fl-etiqueta-jogando" data-jogando={jogando}>
             {jogando}

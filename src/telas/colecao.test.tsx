@@ -9,6 +9,7 @@ import { EstadoNavegador, Navegador } from "../plataforma/navegador";
 import { CamadaToast } from "../widgets/ajudantes";
 import type { ShellState } from "./shell";
 import { TelaColecao } from "./colecao";
+import { nomeEVisto } from "../widgets/nome_visivel_teste";
 
 afterEach(cleanup);
 
@@ -121,16 +122,20 @@ describe("albums and exclusives", () => {
     expect(screen.getByRole("img", { name: "Stardust 320" })).toBeTruthy();
   });
 
-  it("shows missing items as silhouettes named ???, and counts only above one", async () => {
+  it("shows missing items as silhouettes named ???, counts only above one, and names each cell by what it shows", async () => {
     montar();
     await ate();
-    const faltando = document.querySelector('[data-item="gato_sakura"]')!;
-    expect(faltando.getAttribute("aria-label")).toBe("Not yet owned");
-    expect(faltando.textContent).toContain("???");
-    expect(faltando.querySelector("[data-silhueta], svg")).toBeTruthy();
-    expect(document.querySelector('[data-item="gato_roror"]')!.getAttribute("aria-label")).toBe("GATO_ROROR, Common");
-    expect(document.querySelector('[data-item="gato_roror"]')!.textContent).toContain("×3");
-    expect(document.querySelector('[data-item="pel_roror"]')!.textContent).not.toContain("×");
+    const cela = (id: string) => document.querySelector(`[data-item="${id}"]`)!;
+    expect(cela("gato_sakura").textContent).toContain("???");
+    expect(cela("gato_sakura").querySelector("[data-silhueta], svg")).toBeTruthy();
+    expect(cela("gato_roror").textContent).toContain("×3");
+    expect(cela("pel_roror").textContent).not.toContain("×");
+    const celulas = [...document.querySelectorAll("[data-item]")];
+    expect(celulas.slice(0, 3).map((c) => c.getAttribute("aria-label"))).toEqual(["GATO_ROROR, Common, ×3", "Not yet owned, Rare", "MOLDURA_PATINHAS, Uncommon"]);
+    for (const c of celulas) {
+      const lido = nomeEVisto(c);
+      expect(lido.nome).toContain(lido.visto);
+    }
   });
 
   it("one rarity filter for every album page, never for the exclusives", async () => {

@@ -20,6 +20,7 @@ import {
   ofertaDetalhe,
   possui,
   RARIDADES_FILTRO,
+  qtdCelula,
   rotuloAlbum,
   rotuloCelula,
   type AlbumColecao,
@@ -359,22 +360,27 @@ function bordaDe(item: ItemColecao): string {
 function Celula({ item, aoTocar }: { item: ItemColecao; aoTocar: () => void }) {
   const { textos } = useContexto();
   const tem = possui(item);
+  const qtd = qtdCelula(item);
   return (
     <button type="button" className="colecao-celula" aria-label={rotuloCelula(textos, item)} data-item={item.id} data-possui={tem || undefined} onClick={aoTocar}>
       <Painel espacamento={6} corBorda={bordaDe(item)} className="colecao-celula-painel">
         <span className="colecao-celula-arte" aria-hidden="true">
           <Arte nome={item.art} silhueta={!tem} />
         </span>
+        {/* Spaces keep the texts apart when the cell is read as text. */}
         <span className="zumi-nome-celula" aria-hidden="true">
           {tem ? textoNaLingua(item.nome, textos.lingua) : "???"}
-        </span>
+        </span>{" "}
         <span className="colecao-celula-selo" aria-hidden="true">
           <SeloRaridade raridade={item.raridade} pequeno />
         </span>
-        {item.qtd > 1 && (
-          <span className="colecao-celula-qtd" aria-hidden="true">
-            {"×" + item.qtd}
-          </span>
+        {qtd !== "" && (
+          <>
+            {" "}
+            <span className="colecao-celula-qtd" aria-hidden="true">
+              {qtd}
+            </span>
+          </>
         )}
       </Painel>
     </button>

@@ -2,6 +2,7 @@ import { intOuNulo, lerBool, lerInt, lerListaMapas, lerMapa, lerMapaOuNulo, lerT
 import type { Raridade } from "../arte/catalogo";
 import type { Lingua } from "../l10n/lingua";
 import type { Textos } from "../l10n/textos";
+import { nomePeloQueMostra } from "../widgets/numeros";
 
 // The collection as GET "/colecao" answers it, read once into plain records so
 // the screen never meets a missing key.
@@ -101,9 +102,18 @@ export function possui(item: ItemColecao): boolean {
   return item.qtd > 0;
 }
 
-/** How a grid cell is announced: the name and rarity when owned, "not yet owned" otherwise. */
+/** The count a cell shows, above one only: "×3". */
+export function qtdCelula(item: ItemColecao): string {
+  return item.qtd > 1 ? "×" + item.qtd : "";
+}
+
+/**
+ * How a grid cell is announced, by what it shows: the name ("not yet owned" in place of the
+ * "???" of a missing item), the rarity badge and the count: "Roror, Common, ×3".
+ */
 export function rotuloCelula(textos: Textos, item: ItemColecao): string {
-  return possui(item) ? `${textoNaLingua(item.nome, textos.lingua)}, ${textos.t("r_" + item.raridade)}` : textos.t("ainda_nao_tem");
+  const nome = possui(item) ? textoNaLingua(item.nome, textos.lingua) : textos.t("ainda_nao_tem");
+  return nomePeloQueMostra([nome, textos.t("r_" + item.raridade), qtdCelula(item)]);
 }
 
 /** What the item sheet offers, from the item and the stardust balance when it opened. */

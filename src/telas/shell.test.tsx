@@ -75,7 +75,7 @@ describe("Hud", () => {
     expect(screen.getByText("Lv 3")).toBeTruthy();
     expect(screen.getByText(/✦ Claw Ace/)).toBeTruthy();
     expect(within(document.querySelector(".hud") as HTMLElement).getByRole("progressbar").getAttribute("aria-valuenow")).toBe("25");
-    for (const nome of ["Coins 1234", "Tickets 5", "Tokens 7"]) expect(screen.getByRole("button", { name: nome })).toBeTruthy();
+    for (const nome of ["Coins 1.234", "Tickets 5", "Tokens 7"]) expect(screen.getByRole("button", { name: nome })).toBeTruthy();
   });
 
   it("reads a missing level as 1 with an empty bar", async () => {
@@ -116,7 +116,7 @@ describe("Hud", () => {
     expect(screen.getByRole("tab", { name: "Shop" }).getAttribute("aria-selected")).toBe("true");
     expect(loja.irPara).not.toHaveBeenCalled();
     await waitFor(() => expect(loja.irPara).toHaveBeenCalledWith("fichas"));
-    fireEvent.click(screen.getByRole("button", { name: "Coins 1234" }));
+    fireEvent.click(screen.getByRole("button", { name: "Coins 1.234" }));
     expect(screen.getByRole("tab", { name: "Home" }).getAttribute("aria-selected")).toBe("true");
   });
 });

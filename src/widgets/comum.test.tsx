@@ -8,6 +8,7 @@ import { Haptico } from "../plataforma/haptico";
 import { EstadoNavegador, Navegador } from "../plataforma/navegador";
 import { Som } from "../servicos/som";
 import { BotaoZumi, CabecalhoFolha, Carregador, Contador, EstadoVazio, SeloRaridade, misturarCor } from "./comum";
+import { nomeEVisto } from "./nome_visivel_teste";
 
 let registro: string[];
 
@@ -220,10 +221,13 @@ describe("Contador", () => {
 
   it.each([
     [500, "500", "Coins 500"],
-    [1234, "1.234", "Coins 1234"],
+    [1234, "1.234", "Coins 1.234"],
     [2_500_000, "2.5M", "Coins 2.5M (2500000)"],
   ])("%i shows %s and is named %s, which holds what is shown", (valor, mostrado, nome) => {
     emIngles(<Contador arte="icon_moeda" valor={valor} rotulo="Coins" aoTocar={() => {}} />);
-    expect(screen.getByRole("button", { name: nome }).textContent).toBe(mostrado);
+    const b = screen.getByRole("button", { name: nome });
+    expect(b.textContent).toBe(mostrado);
+    const lido = nomeEVisto(b);
+    expect(lido.nome).toContain(lido.visto);
   });
 });

@@ -7,7 +7,7 @@ import { Haptico } from "../plataforma/haptico";
 import { useNavegador, useRota } from "../plataforma/navegador";
 import { useTituloRota } from "../plataforma/rota_acessivel";
 import { Som } from "../servicos/som";
-import { formatarNumero } from "./numeros";
+import { formatarNumero, rotuloContagem } from "./numeros";
 import { useContexto, type Contexto } from "./contexto";
 import { Icone, type NomeIcone } from "./icones";
 import "./widgets.css";
@@ -412,8 +412,6 @@ export interface PropsContador {
 
 /** A currency chip: its picture and the formatted amount. */
 export function Contador({ arte, valor, aoTocar, mais = false, rotulo }: PropsContador) {
-  // Announced with the plain digits, not the short form; a short form ("12.3k") is said too, so the
-  // name holds what is shown (for voice control).
   const formatado = formatarNumero(valor);
   const conteudo = (
     <span className="zumi-contador-linha" aria-hidden="true">
@@ -422,7 +420,7 @@ export function Contador({ arte, valor, aoTocar, mais = false, rotulo }: PropsCo
       {mais && <Icone nome="add_circle" tamanho={18} cor={ROSA} />}
     </span>
   );
-  const anuncio = formatado.replace(/\./g, "") === String(valor) ? `${rotulo} ${valor}` : `${rotulo} ${formatado} (${valor})`;
+  const anuncio = rotuloContagem(rotulo, valor);
   return aoTocar === undefined ? (
     <span className="zumi-contador" role="img" aria-label={anuncio}>
       {conteudo}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { alturaGrade, formatarNumero } from "./numeros";
+import { alturaGrade, formatarNumero, nomePeloQueMostra, rotuloContagem } from "./numeros";
 
 describe("formatarNumero", () => {
   it.each([
@@ -30,6 +30,28 @@ describe("formatarNumero", () => {
     [1234.6, "1.235"],
   ])("bad or unexpected input %d gives %s, never a broken text", (n, texto) => {
     expect(formatarNumero(n)).toBe(texto);
+  });
+});
+
+describe("names that hold what is shown", () => {
+  it.each([
+    [500, "Coins 500"],
+    [1234, "Coins 1.234"],
+    [-1234, "Coins -1.234"],
+    [12_345, "Coins 12.3k (12345)"],
+    [2_500_000, "Coins 2.5M (2500000)"],
+    [Number.NaN, "Coins 0"],
+  ])("a count of %d is named %s", (n, nome) => {
+    expect(rotuloContagem("Coins", n)).toBe(nome);
+  });
+
+  it.each([
+    [["Bakery", "2", "5"], "Open machine", "Bakery, 2, 5 · Open machine"],
+    [["", "1"], "Open machine", "1 · Open machine"],
+    [[" ", ""], "Open machine", "Open machine"],
+    [["Roror", "Common", ""], undefined, "Roror, Common"],
+  ])("%j then %s reads %s", (mostrado, acao, nome) => {
+    expect(nomePeloQueMostra(mostrado, acao)).toBe(nome);
   });
 });
 

@@ -19,6 +19,29 @@ export function formatarNumero(n: number): string {
   return String(x).replace(/\B(?=(\d{3})+(?!\d))/g, ".");
 }
 
+/**
+ * A count's name for assistive technology: its name and the number as shown ("Coins 1.234"),
+ * so voice control finds it by what is on screen; a short form that rounds is followed by the
+ * exact digits ("Coins 12.3k (12345)").
+ */
+export function rotuloContagem(rotulo: string, n: number): string {
+  const mostrado = formatarNumero(n);
+  const exato = !Number.isFinite(n) || mostrado.replace(/\./g, "") === String(n);
+  return exato ? `${rotulo} ${mostrado}` : `${rotulo} ${mostrado} (${n})`;
+}
+
+/**
+ * A button's name that holds what it shows, so voice control finds it by what is on screen:
+ * the texts shown, in their order and apart by commas (empty ones left out), then what the
+ * button does after " · ". The texts must also sit apart in the page (a space between their
+ * elements), or they read as one word.
+ */
+export function nomePeloQueMostra(mostrado: readonly string[], acao?: string): string {
+  const visto = mostrado.filter((p) => p.trim() !== "").join(", ");
+  if (acao === undefined) return visto;
+  return visto === "" ? acao : `${visto} · ${acao}`;
+}
+
 /** A grid cell height grown with the text scale: unchanged at 1, 1.55 times at 2 or more. */
 export function alturaGrade(ctx: { midia: Pick<Midia, "escalaTexto"> }, altura: number): number {
   const bruto = (ctx.midia.escalaTexto * 10) / 10;
