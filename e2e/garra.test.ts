@@ -42,8 +42,29 @@ async function abrirComo(page: Page, entrar: () => Promise<void>): Promise<{ gar
 
 const jogadas = async () => (await servidor.pedidos()).filter((p) => p.path.endsWith("/garra/jogar"));
 
+/** Records in the page when the play request leaves and when the claw's closing sound starts. */
+async function gravarFechamento(page: Page): Promise<() => Promise<{ envio: number[]; fecha: number[] }>> {
+  await page.addInitScript(() => {
+    const marcas = { envio: [] as number[], fecha: [] as number[] };
+    (window as unknown as Record<string, unknown>).__fechamento = marcas;
+    const buscar = window.fetch;
+    window.fetch = function (entrada: RequestInfo | URL, opcoes?: RequestInit) {
+      const url = typeof entrada === "string" ? entrada : entrada instanceof URL ? entrada.href : entrada.url;
+      if (url.endsWith("/garra/jogar")) marcas.envio.push(performance.now());
+      return buscar.call(this, entrada, opcoes);
+    };
+    const tocar = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function () {
+      if (this.src.endsWith("/sfx_garra_fecha.ogg")) marcas.fecha.push(performance.now());
+      return tocar.call(this);
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as Record<string, unknown>).__fechamento as { envio: number[]; fecha: number[] });
+}
+
 test.describe("the claw machine", () => {
   test("a win: the replay, one play request at the claw's closing, the prize, the tickets spent and the Hud", async ({ page }) => {
+    const fechamento = await gravarFechamento(page);
     const { garra, shell } = await abrirGarra(page, { antes: () => controle.dispor([FACIL, { item: "pel_gatao", x: 75, z: 40 }]) });
     await semViolacoesGraves(page, "the claw machine");
     await expect(garra.bilhetes()).toHaveAccessibleName("Tickets 10");
@@ -65,6 +86,10 @@ test.describe("the claw machine", () => {
     expect(Object.keys(corpo).sort()).toEqual(["entrada", "estadoVersao", "garra", "requestId"]);
 
     expect(await jogadas()).toHaveLength(1);
+    // The request left on the display frame on which the claw began to close, with its sound.
+    const { envio, fecha } = await fechamento();
+    expect([envio.length, fecha.length]).toEqual([1, 1]);
+    expect(Math.abs(envio[0] - fecha[0])).toBeLessThan(50);
 
     await garra.voltar().click();
     await expect(garra.tela()).toHaveCount(0);

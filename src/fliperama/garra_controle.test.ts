@@ -172,9 +172,12 @@ describe("the drop", () => {
     e._descer();
     expect(e._quadroFechar).toBeGreaterThan(0);
     let t = 1000;
-    while (e._quadro < e._quadroFechar - 1) tick((t += 16));
-    expect(post).not.toHaveBeenCalled();
-    while (e._quadro < e._quadroFechar + 10) tick((t += 16));
+    // A 16 ms display frame moves the replay on by at most one frame: the tick that reaches the first closing frame sends it.
+    while (e._quadro < e._quadroFechar) {
+      expect(post).not.toHaveBeenCalled();
+      tick((t += 16));
+    }
+    expect(e._quadro).toBe(e._quadroFechar);
     expect(post).toHaveBeenCalledTimes(1);
     const [path, corpo] = post.mock.calls[0];
     expect(path).toBe("/garra/jogar");
