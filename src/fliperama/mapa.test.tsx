@@ -14,6 +14,7 @@ import { ContextoAbaMostrada, ShellState } from "../telas/shell";
 import { TelaFliperama, ehLargo, larguraMiniCapsula, larguraMiniGarra, lugarDaPelucia, peluciasVisiveis } from "./mapa";
 import { faseGarra, faseLampadas, faseVagalumes, vagalumes } from "./mapa_pintura";
 import { nomeEVisto } from "../widgets/nome_visivel_teste";
+import { canvasSemDesenho } from "../widgets/tela_pintura_teste";
 
 const abrirGarra = vi.hoisted(() => vi.fn());
 vi.mock("./garra_tela", () => ({ abrirGarra }));
@@ -67,9 +68,7 @@ beforeEach(() => {
   responder = ok;
   Som.usar(new AudioFalso());
   Haptico.usar(new HapticoFalso());
-  vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue(
-    new Proxy({}, { get: () => () => ({ addColorStop: () => {} }), set: () => true }) as unknown as CanvasRenderingContext2D,
-  );
+  canvasSemDesenho();
 });
 afterEach(() => {
   cleanup();

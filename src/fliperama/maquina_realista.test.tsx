@@ -6,15 +6,14 @@ import { ContextoAbaMostrada } from "../telas/shell";
 import { ControleMaquina, MaquinaRealista } from "./maquina_realista";
 import { _Fisica } from "./maquina_realista_fisica";
 import { _Pinta, _PintaParte } from "./maquina_realista_pintura";
+import { canvasSemDesenho } from "../widgets/tela_pintura_teste";
 
 const W = 200;
 
 beforeEach(() => {
   Haptico.usar(new HapticoFalso());
   vi.useFakeTimers({ toFake: ["requestAnimationFrame", "cancelAnimationFrame", "performance"] });
-  vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue(
-    new Proxy({}, { get: () => () => ({ addColorStop: () => {} }), set: () => true }) as unknown as CanvasRenderingContext2D,
-  );
+  canvasSemDesenho();
 });
 afterEach(() => {
   cleanup();

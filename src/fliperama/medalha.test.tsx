@@ -7,14 +7,13 @@ import { ContextoMidia, midiaPadrao } from "../plataforma/midia";
 import { EstadoNavegador, Navegador } from "../plataforma/navegador";
 import { Som } from "../servicos/som";
 import { AvisoConquista } from "./medalha";
+import { canvasSemDesenho } from "../widgets/tela_pintura_teste";
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["requestAnimationFrame", "cancelAnimationFrame", "performance", "setTimeout", "clearTimeout"] });
   Som.usar(new AudioFalso());
   Haptico.usar(new HapticoFalso());
-  vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue(
-    new Proxy({}, { get: () => () => ({ addColorStop: () => {} }), set: () => true }) as unknown as CanvasRenderingContext2D,
-  );
+  canvasSemDesenho();
 });
 afterEach(() => {
   cleanup();
