@@ -42,7 +42,7 @@ const require = createRequire(import.meta.url);
 const PACOTE = path.dirname(require.resolve("@fontsource/m-plus-rounded-1c/package.json"));
 const RAIZ = path.resolve(import.meta.dirname, "..");
 /** The files whose texts the first screens show. */
-export const ARQUIVOS_INICIO = ["src/telas/entrada.tsx", "src/quiboca_app.tsx"];
+export const ARQUIVOS_INICIO = ["src/entrada/entrada.tsx", "src/quiboca_app.tsx"];
 
 export interface Peca {
   nome: string;

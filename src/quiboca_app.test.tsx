@@ -13,7 +13,7 @@ import { Idade } from "./servicos/idade";
 import { Push } from "./servicos/push";
 import { Som } from "./servicos/som";
 import { servicosDaRaiz } from "./servicos_raiz";
-import { ShellState } from "./telas/shell";
+import { ShellState } from "./shell/shell";
 
 type Jogador = { id: string; tutorialFeito?: boolean };
 

@@ -6,7 +6,7 @@ import { Idade } from "./servicos/idade";
 import { Push, type DadosToque } from "./servicos/push";
 import { Som } from "./servicos/som";
 import type { Servicos } from "./quiboca_app";
-import { Shell } from "./telas/shell";
+import { Shell } from "./shell/shell";
 
 /** What a push tap needs of the live shell. */
 export interface ShellCorreio {

@@ -11,7 +11,7 @@ import { Haptico } from "../plataforma/haptico";
 import { Ticker } from "../plataforma/quadros";
 import { Som } from "../servicos/som";
 import { TelaCheia } from "../servicos/tela_cheia";
-import { pedirConta } from "../telas/pedir_conta";
+import { pedirConta } from "../conta/pedir_conta";
 import { mostrarErro, mostrarRecompensa, toast } from "../widgets/ajudantes";
 import type { Contexto } from "../widgets/contexto";
 import { FESTA_S, _Cena } from "./garra_cena";

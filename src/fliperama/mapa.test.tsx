@@ -10,7 +10,7 @@ import { HapticoFalso, Haptico } from "../plataforma/haptico";
 import { ClienteHttpFalso, respostaJson, type PedidoHttp, type RespostaHttp } from "../plataforma/http";
 import { EstadoNavegador, Navegador, navZumi } from "../plataforma/navegador";
 import { Som } from "../servicos/som";
-import { ContextoAbaMostrada, ShellState } from "../telas/shell";
+import { ContextoAbaMostrada, ShellState } from "../shell/shell";
 import { TelaFliperama, ehLargo, larguraMiniCapsula, larguraMiniGarra, lugarDaPelucia, peluciasVisiveis } from "./mapa";
 import { faseGarra, faseLampadas, faseVagalumes, vagalumes } from "./mapa_pintura";
 import { nomeEVisto } from "../widgets/nome_visivel_teste";

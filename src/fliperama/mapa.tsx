@@ -11,8 +11,8 @@ import { useNotificador } from "../plataforma/ouvir";
 import { Ticker } from "../plataforma/quadros";
 import { Som } from "../servicos/som";
 import { corCss } from "../tema/cores";
-import type { PropsAba } from "../telas/abas";
-import { ContextoAbaMostrada, type EstadoAbaFliperama } from "../telas/shell";
+import type { PropsAba } from "../shell/abas";
+import { ContextoAbaMostrada, type EstadoAbaFliperama } from "../shell/shell";
 import { abrirFolha, mostrarErro } from "../widgets/ajudantes";
 import { CabecalhoFolha, Carregando, EstadoVazio, Painel } from "../widgets/comum";
 import { useContexto, type Contexto } from "../widgets/contexto";
@@ -216,7 +216,7 @@ export class TelaFliperamaState extends EstadoTela implements EstadoAbaFliperama
     const jogo = this.jogo;
     const maquinas = this._maquina;
     return this._abrir(tile, async (ctx, origem) => {
-      const { TelaMaquina } = await import("../telas/maquina");
+      const { TelaMaquina } = await import("./maquina");
       const tela = { largura: ctx.midia.largura, altura: ctx.midia.altura };
       await ctx.nav.empurrar(rotaZoom(origem, tela, () => <TelaMaquina jogo={jogo} indice={indice} maquinas={maquinas} />));
     });

@@ -1,0 +1,594 @@
+import { useContext, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type MouseEvent, type RefObject } from "react";
+import { Api, ApiErro } from "../api/api";
+import { ehMapa, lerBool, lerInt, lerLista, lerListaMapas, lerMapa, lerMapaOuNulo, lerTexto, type Mapa } from "../api/json";
+import { Arte } from "../arte/arte";
+import { catalogoDecoracoes } from "../arte/catalogo";
+import type { Jogo } from "../estado/jogo";
+import { useNotificador } from "../plataforma/ouvir";
+import { ControladorAnimacao, Ticker } from "../plataforma/quadros";
+import { Som } from "../servicos/som";
+import { abrirFolha, mostrarErro, mostrarRecompensa, toast } from "../widgets/ajudantes";
+import { BotaoZumi, CabecalhoFolha, Carregando, EstadoVazio, Painel } from "../widgets/comum";
+import { useContexto, type Contexto } from "../widgets/contexto";
+import { EstadoTela, useEstadoTela } from "../widgets/estado_tela";
+import { Icone } from "../widgets/icones";
+import type { PropsAba } from "../shell/abas";
+import { FolhaDecorar } from "./decorar";
+import { balanco, descansando, faltam, geometriaSala, valorPasseio, type GeometriaSala } from "./sala";
+import { pedirConta } from "../conta/pedir_conta";
+import { ContextoAbaMostrada } from "../shell/shell";
+import "./casa.css";
+
+/** A point in the home tab's own coordinates. */
+export interface Ponto {
+  x: number;
+  y: number;
+}
+
+const DURACAO_FLUTUANTE_MS = 1100;
+
+/** The missions sheet is a download of its own. */
+function abrirMissoes(ctx: Contexto, jogo: Jogo, diario = false): Promise<unknown> {
+  return import("../correio/missoes").then((m) => m.abrirMissoes(ctx, jogo, { diario }));
+}
+
+let proximoFlutuante = 1;
+
+/** One floating gain label: where the player tapped and what the play paid. */
+export class _Flutuante {
+  readonly id = proximoFlutuante++;
+  constructor(
+    readonly posicao: Ponto,
+    readonly moedas: string,
+    readonly xp: string,
+    readonly controle: ControladorAnimacao,
+  ) {}
+}
+
+/** The cats' sway: 0 to 1 and back over six seconds, for as long as it runs. */
+export class Passeio {
+  valor = 0;
+  private decorrido = 0;
+  private ticker: Ticker | null = null;
+  private readonly ouvintes = new Set<(v: number) => void>();
+
+  ouvir(cb: (v: number) => void): () => void {
+    this.ouvintes.add(cb);
+    return () => void this.ouvintes.delete(cb);
+  }
+
+  /** Runs on, from where it last stopped. */
+  iniciar(): void {
+    if (this.ticker) return;
+    const desde = this.decorrido;
+    this.ticker = new Ticker((ms) => {
+      this.decorrido = desde + ms;
+      this.valor = valorPasseio(this.decorrido);
+      for (const cb of [...this.ouvintes]) cb(this.valor);
+    });
+    this.ticker.iniciar();
+  }
+
+  parar(): void {
+    this.ticker?.dispose();
+    this.ticker = null;
+  }
+
+  dispose(): void {
+    this.parar();
+    this.ouvintes.clear();
+  }
+}
+
+/** The id of the signed-in player, so a reply is never applied to another player's state. */
+function idJogador(jogo: Jogo): string {
+  return lerTexto(jogo.jogador, "id");
+}
+
+const numero = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v);
+
+/** The home tab's state. */
+export class _TelaCasaState extends EstadoTela {
+  _casa: Mapa | null = null;
+  _erro = false;
+  _flutuantes: _Flutuante[] = [];
+  private _passeioFeito: Passeio | null = null;
+  _relogio: ReturnType<typeof setInterval> | null = null;
+  readonly _brincando = new Set<string>();
+  /** The last state map the listener saw, compared by identity. */
+  _estadoVisto: unknown = null;
+  _coletandoPasse = false;
+  /** The tab's own box, for turning screen points into the tab's coordinates. */
+  _raiz: HTMLElement | null = null;
+  private _carga: Promise<void> | null = null;
+  private _deNovo = false;
+
+  constructor(readonly jogo: Jogo) {
+    super();
+  }
+
+  get _passeio(): Passeio {
+    return (this._passeioFeito ??= new Passeio());
+  }
+
+  override initState(redesenhar: () => void): void {
+    super.initState(redesenhar);
+    this._estadoVisto = this.jogo.estado;
+    this.jogo.addListener(this._hud);
+    // Moves the treat countdown and lifts the resting marks when their time comes.
+    this._relogio = setInterval(() => {
+      if (this.mounted) this.setState(() => {});
+    }, 1000);
+    void this._carregar();
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this._passeioFeito?.dispose();
+    this._passeioFeito = null;
+    if (this._relogio !== null) clearInterval(this._relogio);
+    this._relogio = null;
+    this.jogo.removeListener(this._hud);
+    for (const f of this._flutuantes) f.controle.dispose();
+    this._flutuantes = [];
+  }
+
+  /**
+   * GET "/casa". Asked again while a load runs, it loads once more after it, so
+   * the room always ends on a reply asked for after the last change.
+   */
+  _carregar(): Promise<void> {
+    if (this._carga !== null) {
+      this._deNovo = true;
+      return this._carga;
+    }
+    const rodar = async () => {
+      do {
+        this._deNovo = false;
+        try {
+          const casa = await this.jogo.api.get("/casa");
+          if (this.mounted) this.setState(() => ((this._casa = casa), (this._erro = false)));
+        } catch {
+          if (this.mounted) this.setState(() => (this._erro = true));
+        }
+      } while (this._deNovo && this.mounted);
+      this._carga = null;
+    };
+    this._carga = rodar();
+    return this._carga;
+  }
+
+  _tentarDeNovo(): void {
+    this.setState(() => (this._erro = false));
+    void this._carregar();
+  }
+
+  /** The listener on `Jogo`: every new state map reloads the room once. */
+  readonly _hud = (): void => {
+    const estado = this.jogo.estado;
+    if (estado === this._estadoVisto) return;
+    this._estadoVisto = estado;
+    // Signed out: the shell is about to go, and there is no room to ask for.
+    if (estado === null || !this.mounted) return;
+    void this._carregar();
+  };
+
+  /** A point of the screen in the tab's coordinates. */
+  _pontoLocal(x: number, y: number): Ponto {
+    const raiz = this._raiz;
+    if (!raiz) return { x, y };
+    const caixa = raiz.getBoundingClientRect();
+    const escala = raiz.offsetWidth > 0 ? caixa.width / raiz.offsetWidth : 1;
+    return { x: (x - caixa.left) / (escala || 1), y: (y - caixa.top) / (escala || 1) };
+  }
+
+  /** Plays with one cat. */
+  async _brincar(gato: Mapa, posicao: Ponto): Promise<void> {
+    const id = lerTexto(gato, "id");
+    if (this._brincando.has(id)) return;
+    this._brincando.add(id);
+    const jogador = idJogador(this.jogo);
+    try {
+      const r = await this.jogo.api.post("/brincar", { gato: id, requestId: Api.novoRequestId() });
+      void Som.moeda();
+      if (this.mounted) this._novoFlutuante(posicao, r);
+      this._remendarEstado(r, jogador);
+      const subiu = lerLista(r, "subiu");
+      if (subiu.length > 0 && this.mounted) {
+        void Som.nivel();
+        await this._festaNivel(subiu);
+      }
+      void this._carregar();
+    } catch (e) {
+      if (this.mounted) await this._falhaBrincar(e);
+    } finally {
+      this._brincando.delete(id);
+      // The patch held only this reply's keys, and replies of plays side by side may
+      // arrive out of order: the state comes back from the server once none is in flight.
+      if (this._brincando.size === 0 && this.jogo.estado !== null && idJogador(this.jogo) === jogador) {
+        this.jogo.atualizar().catch(() => {});
+      }
+    }
+  }
+
+  private _novoFlutuante(posicao: Ponto, r: Mapa): void {
+    const f = new _Flutuante(posicao, "+" + lerTexto(r, "moeda"), "+" + lerTexto(r, "xp") + " XP", new ControladorAnimacao(DURACAO_FLUTUANTE_MS));
+    this.setState(() => (this._flutuantes = [...this._flutuantes, f]));
+    void f.controle.forward().then(() => {
+      f.controle.dispose();
+      if (this.mounted) this.setState(() => (this._flutuantes = this._flutuantes.filter((x) => x !== f)));
+    });
+  }
+
+  /**
+   * The play's reply into a copy of the state: the coin balance, the treats and
+   * the level, each only when the reply holds it, and only for the player who played.
+   */
+  _remendarEstado(r: Mapa, jogador: string): void {
+    const atual = this.jogo.estado;
+    if (atual === null || idJogador(this.jogo) !== jogador) return;
+    const novo: Mapa = { ...atual };
+    if (numero(r.saldoMoeda)) novo.saldos = { ...lerMapa(atual, "saldos"), moeda: r.saldoMoeda };
+    if (ehMapa(r.petiscos)) novo.petiscos = r.petiscos;
+    const nivel: Mapa = { ...lerMapa(atual, "nivel") };
+    let mudouNivel = false;
+    for (const chave of ["nivel", "xpNoNivel", "xpPrecisa"]) {
+      if (numero(r[chave])) {
+        nivel[chave] = r[chave];
+        mudouNivel = true;
+      }
+    }
+    if (mudouNivel) novo.nivel = nivel;
+    this.jogo.mudarEstado(novo);
+  }
+
+  private async _falhaBrincar(e: unknown): Promise<void> {
+    const ctx = this.ctx;
+    if (!ctx) return;
+    if (!(e instanceof ApiErro)) {
+      mostrarErro(ctx, e);
+      return;
+    }
+    const t = ctx.textos;
+    switch (e.codigo) {
+      case "sem_petisco":
+        toast(ctx, t.t("sem_petisco", { quando: faltam(e.corpo.proximoEm, Date.now()) }), { erro: true });
+        break;
+      case "gato_descansando":
+        toast(ctx, t.t("gato_descansando"));
+        break;
+      case "vincular_conta":
+        await pedirConta(ctx, this.jogo);
+        break;
+      default:
+        mostrarErro(ctx, e);
+    }
+  }
+
+  /** Collects the level-ups and shows their rewards; any failure ends it silently. */
+  async _festaNivel(subiu: readonly unknown[]): Promise<void> {
+    try {
+      const r = await this.jogo.api.post("/nivel/coletar", {});
+      this.jogo.aplicarSaldos(lerMapaOuNulo(r, "saldos"));
+      const ctx = this.ctx;
+      if (!this.mounted || !ctx) return;
+      const ultimo = subiu[subiu.length - 1];
+      const n = ehMapa(ultimo) ? lerTexto(ultimo, "nivel") : "";
+      await mostrarRecompensa(ctx, lerLista(r, "entrou"), ctx.textos.t("subiu_nivel", { n }));
+      await this.jogo.atualizar();
+    } catch {
+      // The rewards stay on the server and come with the next collect.
+    }
+  }
+
+  /** Collects today's pass reward. */
+  async _coletarPasse(ctx: Contexto): Promise<void> {
+    if (this._coletandoPasse) return;
+    this._coletandoPasse = true;
+    try {
+      const r = await this.jogo.api.post("/passe/coletar", {});
+      this.jogo.aplicarSaldos(lerMapaOuNulo(r, "saldos"));
+      if (r.repetido === true) {
+        if (this.mounted) toast(ctx, ctx.textos.t("passe_ja_coletou"));
+      } else if (this.mounted) {
+        await mostrarRecompensa(ctx, lerLista(r, "entrou"), ctx.textos.t("passe"));
+      }
+      // Collected either way: a failed reload must not read as a failed collect.
+      await this.jogo.atualizar().catch(() => {});
+    } catch (e) {
+      if (this.mounted) mostrarErro(ctx, e);
+    } finally {
+      this._coletandoPasse = false;
+    }
+  }
+
+  _verEvento(ctx: Contexto, evento: Mapa): Promise<unknown> {
+    return abrirFolha(ctx, () => <FolhaEvento evento={evento} />, { rotulo: lerTexto(evento, "titulo") || ctx.textos.t("evento") });
+  }
+
+  async _decorar(ctx: Contexto): Promise<void> {
+    const casa = this._casa;
+    if (casa === null) return;
+    await abrirFolha(
+      ctx,
+      () => (
+        <FolhaDecorar
+          jogo={this.jogo}
+          casa={casa}
+          aoMudar={(nova) => {
+            if (this.mounted) this.setState(() => (this._casa = nova));
+          }}
+        />
+      ),
+      { cheia: true, rotulo: ctx.textos.t("decorar") },
+    );
+    if (this.mounted) await this._carregar();
+  }
+
+  /** The clock the tab shows: read on every build, which the one-second ticker repeats. */
+  _agora(): number {
+    return Date.now();
+  }
+
+  /** The countdown text to `quando`. */
+  _faltam(quando: unknown): string {
+    return faltam(quando, this._agora());
+  }
+}
+
+/** The shell's tab for the home: the cat room, the shortcuts, the treats and decorating. */
+export function TelaCasa({ jogo }: PropsAba) {
+  const ctx = useContexto();
+  useNotificador(jogo);
+  const estado = useEstadoTela(() => new _TelaCasaState(jogo));
+  const raiz = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    estado._raiz = raiz.current;
+  });
+
+  const { textos: t, midia } = ctx;
+  const { padding } = midia;
+  const petiscos = lerMapa(jogo.estado, "petiscos");
+  const proximoEm = petiscos.proximoEm;
+
+  let conteudo;
+  if (estado._casa !== null) conteudo = <Sala estado={estado} casa={estado._casa} />;
+  else if (estado._erro) conteudo = <EstadoVazio texto={t.erro("sem_rede")} arte="npc_roror" aoTentar={() => estado._tentarDeNovo()} />;
+  else conteudo = <Carregando />;
+
+  return (
+    <div ref={raiz} className="casa">
+      <div className="casa-fundo" aria-hidden="true">
+        <Arte nome="bg_casa_interior" ajuste="cover" />
+      </div>
+      <div className="casa-conteudo" style={{ top: padding.top + 100, left: padding.left, right: padding.right }}>
+        {conteudo}
+      </div>
+      <Atalhos estado={estado} jogo={jogo} style={{ left: padding.left + 8, top: padding.top + 104 }} />
+      <div className="casa-canto" style={{ right: padding.right + 8 }}>
+        <Painel className="casa-petiscos" espacamento="6px 12px">
+          <Arte nome="icon_energia" tamanho={28} />
+          <span className="casa-petiscos-qtd">{" " + String(lerInt(petiscos, "qtd")) + "/" + String(lerInt(petiscos, "max"))}</span>
+          {proximoEm !== undefined && proximoEm !== null && <span className="casa-petiscos-proximo">{"  +1 " + estado._faltam(proximoEm)}</span>}
+        </Painel>
+        <BotaoZumi texto={t.t("decorar")} estilo="lilas" arte="icon_casa" aoTocar={estado._casa !== null ? () => void estado._decorar(ctx) : undefined} />
+      </div>
+      {estado._flutuantes.map((f) => (
+        <RotuloFlutuante key={f.id} flutuante={f} />
+      ))}
+    </div>
+  );
+}
+
+// ---- shortcuts
+
+/** One round shortcut with its label and, above 0, a badge of what is ready. */
+function Atalho({ arte, rotulo, prontas, aoTocar }: { arte: string; rotulo: string; prontas: number; aoTocar: () => void }) {
+  return (
+    <div className="casa-atalho">
+      <button
+        type="button"
+        className="casa-atalho-botao"
+        aria-label={prontas > 0 ? `${rotulo} ${prontas}` : rotulo}
+        onClick={() => {
+          void Som.toque();
+          aoTocar();
+        }}
+      >
+        <Arte nome={arte} tamanho={34} />
+        {prontas > 0 && (
+          <span className="casa-atalho-selo" data-selo="">
+            {prontas}
+          </span>
+        )}
+      </button>
+      <span className="casa-atalho-rotulo" aria-hidden="true">
+        {rotulo}
+      </span>
+    </div>
+  );
+}
+export const _Atalho = Atalho;
+
+function Atalhos({ estado, jogo, style }: { estado: _TelaCasaState; jogo: Jogo; style: CSSProperties }) {
+  const ctx = useContexto();
+  const t = ctx.textos;
+  const e = jogo.estado;
+  const diario = lerMapa(e, "diario");
+  const passe = lerMapaOuNulo(e, "passe");
+  const evento = lerListaMapas(lerMapa(e, "evento"), "eventos")[0] ?? null;
+  return (
+    <div className="casa-atalhos" style={style}>
+      <Atalho arte="icon_missao" rotulo={t.t("missoes")} prontas={lerInt(lerMapa(e, "missoes"), "prontas")} aoTocar={() => void abrirMissoes(ctx, jogo)} />
+      {lerBool(diario, "ligado") && (
+        <Atalho arte="icon_diario" rotulo={t.t("presente_diario")} prontas={lerBool(diario, "disponivel") ? 1 : 0} aoTocar={() => void abrirMissoes(ctx, jogo, true)} />
+      )}
+      {passe !== null && <Atalho arte="loja_passe" rotulo={t.t("passe")} prontas={passe.coletadoHoje === true ? 0 : 1} aoTocar={() => void estado._coletarPasse(ctx)} />}
+      {evento !== null && <Atalho arte="icon_evento" rotulo={lerTexto(evento, "titulo") || t.t("evento")} prontas={0} aoTocar={() => void estado._verEvento(ctx, evento)} />}
+    </div>
+  );
+}
+
+// ---- the room
+
+/** Measures its box and lays the room out in it. */
+function Sala({ estado, casa }: { estado: _TelaCasaState; casa: Mapa }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [tamanho, setTamanho] = useState<{ largura: number; altura: number } | null>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const medir = () => {
+      const largura = el.offsetWidth;
+      const altura = el.offsetHeight;
+      setTamanho((t) => (t && t.largura === largura && t.altura === altura ? t : { largura, altura }));
+    };
+    medir();
+    if (typeof ResizeObserver === "undefined") return;
+    const obs = new ResizeObserver(medir);
+    obs.observe(el);
+    return () => obs.disconnect();
+  }, []);
+
+  const gatos = lerListaMapas(casa, "gatos");
+  const g = tamanho ? geometriaSala(tamanho.largura, tamanho.altura, gatos.length, lerLista(casa, "lugares")) : null;
+  return (
+    <div ref={ref} className="casa-sala">
+      {g && (
+        <>
+          {g.decoracoes.map((d) => (
+            <div key={d.indice} className="casa-deco" data-lugar={d.indice} aria-hidden="true" style={{ left: d.x, top: d.y, width: d.tamanho, height: d.tamanho }}>
+              <Arte nome={catalogoDecoracoes.get(d.id)?.art ?? d.id} tamanho={d.tamanho} />
+            </div>
+          ))}
+          {gatos.length === 0 ? <SemGatos g={g} /> : <Gatos estado={estado} gatos={gatos} g={g} sala={ref} />}
+        </>
+      )}
+    </div>
+  );
+}
+
+function SemGatos({ g }: { g: GeometriaSala }) {
+  const { textos } = useContexto();
+  const a = g.areaGatos;
+  return (
+    <Painel className="casa-sem-gatos" style={{ left: a.x, top: a.y, width: a.largura, height: Math.max(0, a.altura) }}>
+      {textos.t("casa_sem_gatos")}
+    </Painel>
+  );
+}
+
+/** The cats, each a button, swaying unless animations are off. */
+function Gatos({ estado, gatos, g, sala }: { estado: _TelaCasaState; gatos: Mapa[]; g: GeometriaSala; sala: RefObject<HTMLDivElement | null> }) {
+  const { textos, midia } = useContexto();
+  const mostrada = useContext(ContextoAbaMostrada);
+  const figuras = useRef(new Map<number, HTMLElement>());
+  const balancar = !midia.semAnimacoes;
+
+  useEffect(() => {
+    const mover = (v: number) => {
+      for (const [k, el] of figuras.current) el.style.transform = balancar ? `translateX(${balanco(v, k)}px)` : "";
+    };
+    const passeio = estado._passeio;
+    mover(passeio.valor);
+    if (!balancar || !mostrada) return;
+    const parar = passeio.ouvir(mover);
+    passeio.iniciar();
+    return () => {
+      parar();
+      passeio.parar();
+    };
+  }, [estado, balancar, mostrada, gatos.length]);
+
+  const agora = estado._agora();
+  const tocar = (gato: Mapa, k: number, e: MouseEvent<HTMLButtonElement>) => {
+    let ponto: Ponto;
+    if (e.detail === 0 && sala.current) {
+      // Keyboard and assistive activation carry no pointer: the cell's centre stands in.
+      const caixa = sala.current.getBoundingClientRect();
+      const escala = sala.current.offsetWidth > 0 ? caixa.width / sala.current.offsetWidth : 1;
+      ponto = estado._pontoLocal(caixa.left + g.gatos[k].cx * escala, caixa.top + g.gatos[k].cy * escala);
+    } else {
+      ponto = estado._pontoLocal(e.clientX, e.clientY);
+    }
+    void estado._brincar(gato, ponto);
+  };
+
+  return (
+    <>
+      {gatos.map((gato, k) => {
+        const c = g.gatos[k];
+        const resta = descansando(gato.prontoEm, agora);
+        const nome = lerTexto(lerMapa(gato, "nome"), textos.lingua);
+        return (
+          <button
+            key={lerTexto(gato, "id") + ":" + k}
+            type="button"
+            className="casa-gato"
+            data-gato={lerTexto(gato, "id")}
+            data-descansando={resta || undefined}
+            aria-label={textos.t("brincar_com") + " " + nome}
+            style={{ left: c.x, top: c.y, width: c.tamanho, height: c.tamanho }}
+            onClick={(e) => tocar(gato, k, e)}
+          >
+            {/* The picture sways; the button holds still, so a tap finds it where it stands. */}
+            <span
+              ref={(el) => {
+                if (el) figuras.current.set(k, el);
+                else figuras.current.delete(k);
+              }}
+              className="casa-gato-figura"
+              style={{ opacity: resta ? 0.55 : 1, transform: balancar ? `translateX(${balanco(estado._passeio.valor, k)}px)` : undefined }}
+            >
+              <Arte nome={lerTexto(gato, "art")} tamanho={c.tamanho} />
+              {resta && (
+                <span className="casa-gato-lua">
+                  <Icone nome="bedtime" tamanho={20} cor="#b9a6f2" />
+                </span>
+              )}
+            </span>
+          </button>
+        );
+      })}
+    </>
+  );
+}
+
+// ---- floating gains
+
+function RotuloFlutuante({ flutuante: f }: { flutuante: _Flutuante }) {
+  const [t, setT] = useState(f.controle.valor);
+  useEffect(() => f.controle.ouvir(() => setT(f.controle.valor)), [f]);
+  return (
+    <div className="casa-flutuante" data-flutuante="" style={{ left: f.posicao.x - 40, top: f.posicao.y - 60 - 50 * t, opacity: 1 - t }}>
+      <div className="casa-flutuante-linha">
+        <Arte nome="icon_moeda" tamanho={22} />
+        <span className="casa-flutuante-moedas">{f.moedas}</span>
+      </div>
+      <div className="casa-flutuante-xp">{f.xp}</div>
+    </div>
+  );
+}
+
+// ---- event sheet
+
+function FolhaEvento({ evento }: { evento: Mapa }) {
+  const titulo = lerTexto(evento, "titulo");
+  const texto = lerTexto(evento, "texto");
+  return (
+    <div className="casa-evento">
+      <CabecalhoFolha titulo={titulo} arte="icon_evento" />
+      <div className="casa-evento-corpo">
+        {texto !== "" && <p className="casa-evento-texto">{texto}</p>}
+        <div style={{ height: 8 }} />
+        {lerListaMapas(evento, "selos").map((s, i) => (
+          <div key={i} className="casa-evento-selo">
+            <Arte nome="icon_xp" tamanho={28} />
+            <span className="casa-evento-rotulo">{lerTexto(s, "rotulo")}</span>
+            <span className="casa-evento-valor">{lerTexto(s, "selo")}</span>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

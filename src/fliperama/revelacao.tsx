@@ -1,0 +1,483 @@
+import { useEffect, useReducer, useRef, useState, type CSSProperties, type KeyboardEvent } from "react";
+import { intOuNulo, type Mapa } from "../api/json";
+import { Arte } from "../arte/arte";
+import type { Lingua } from "../estado/jogo";
+import { easeIn, easeOut, easeOutBack } from "../plataforma/curvas";
+import { Haptico } from "../plataforma/haptico";
+import { useMidia } from "../plataforma/midia";
+import { ControladorAnimacao, fimDoProximoQuadro, Ticker } from "../plataforma/quadros";
+import { Som } from "../servicos/som";
+import { comOpacidade } from "./maquina_realista_pintura";
+import { corCss } from "../tema/cores";
+import { alturaGrade } from "../widgets/ajudantes";
+import { corDoTema, CapsulaPintada } from "../widgets/capsula";
+import { BotaoZumi, corDaRaridade, SeloRaridade } from "../widgets/comum";
+import { geradorSemeado } from "../widgets/confete";
+import { useContexto, type Contexto } from "../widgets/contexto";
+import { Icone } from "../widgets/icones";
+import { TelaPintura, type Pintor, type Tamanho } from "../widgets/tela_pintura";
+import { itemDoCatalogo, nivelRaridade, numerosResumo, ordenarResumo } from "./maquina_regras";
+import "./revelacao.css";
+
+export type RespostaRevelacao = "denovo" | "colecao" | undefined;
+
+const BARREIRA = "rgba(42, 27, 51, 0.85)";
+const QUEDA_MS = 850;
+const ABRE_MS = 420;
+const POP_MS = 500;
+const BRILHO_MS = 1400;
+
+/** The show of a pull's results; answers "denovo", "colecao" or nothing. A pull with no results shows nothing. */
+export function mostrarRevelacao(ctx: Contexto, resultados: readonly Mapa[]): Promise<RespostaRevelacao> {
+  if (resultados.length === 0) return Promise.resolve(undefined);
+  return ctx.nav.empurrar<RespostaRevelacao>({
+    tipo: "pagina",
+    fundo: BARREIRA,
+    transicao: { tipo: "esmaecer", ms: 350 },
+    rotulo: ctx.textos.t("resultados"),
+    construir: () => <Revelacao resultados={resultados} />,
+  });
+}
+
+type Fase = "caindo" | "abrindo" | "aberta";
+
+/** A rarity's colour as an ARGB number; lilac for a rarity the app does not know. */
+function argbRaridade(raridade: unknown): number {
+  return corDoTema(corDaRaridade(typeof raridade === "string" ? raridade : ""), 0xffb9a6f2);
+}
+
+/** The reveal's state: which capsule, its phase, what has been seen, and the five animations. */
+export class _RevelacaoState {
+  _indice = 0;
+  _fase: Fase = "caindo";
+  _noResumo = false;
+  readonly _vistos = new Set<number>();
+  readonly _queda = new ControladorAnimacao(QUEDA_MS);
+  readonly _abre = new ControladorAnimacao(ABRE_MS);
+  readonly _pop = new ControladorAnimacao(POP_MS);
+  readonly _entrada: ControladorAnimacao;
+  /** The glow cycle, 0..1, repeating while the reveal is open. */
+  _brilho = 0;
+  private readonly _ticker: Ticker;
+  private _aberta = true;
+
+  constructor(
+    readonly resultados: readonly Mapa[],
+    private readonly redesenhar: () => void,
+    private readonly fechar: (r: RespostaRevelacao) => void,
+    private readonly semAnimacoes: () => boolean,
+    criarTicker: (cb: (ms: number) => void) => Ticker = (cb) => new Ticker(cb),
+  ) {
+    this._entrada = new ControladorAnimacao(400 + 100 * resultados.length);
+    for (const c of [this._queda, this._abre, this._pop, this._entrada]) c.ouvir(redesenhar);
+    this._ticker = criarTicker((ms) => {
+      this._brilho = (ms % BRILHO_MS) / BRILHO_MS;
+      this.redesenhar();
+    });
+  }
+
+  get n(): number {
+    return this.resultados.length;
+  }
+
+  get atual(): Mapa {
+    return this.resultados[this._indice] ?? {};
+  }
+
+  iniciar(): void {
+    if (!this.semAnimacoes()) this._ticker.iniciar();
+    void fimDoProximoQuadro().then(() => this._mostrar());
+  }
+
+  dispose(): void {
+    this._aberta = false;
+    this._ticker.dispose();
+    for (const c of [this._queda, this._abre, this._pop, this._entrada]) c.dispose();
+  }
+
+  private _fechar(r: RespostaRevelacao): void {
+    if (!this._aberta) return;
+    this.fechar(r);
+  }
+
+  private _setFase(f: Fase): void {
+    this._fase = f;
+    this.redesenhar();
+  }
+
+  _somDoItem(raridade: unknown): void {
+    if (raridade === "lendario") {
+      void Som.lendario();
+      Haptico.impacto("forte");
+    } else if (raridade === "raro" || raridade === "epico") void Som.raro();
+  }
+
+  async _mostrar(): Promise<void> {
+    if (!this._aberta) return;
+    const i = this._indice;
+    const visto = this._vistos.has(i);
+    if (!visto && !this.semAnimacoes()) {
+      this._fase = "caindo";
+      this._pop.fixar(0);
+      this._abre.fixar(0);
+      await this._queda.forward(0);
+      if (!this._aberta || this._indice !== i) return;
+      void Som.capsulaAbre();
+      Haptico.impacto("leve");
+      this._setFase("abrindo");
+      await this._abre.forward(0);
+      if (!this._aberta || this._indice !== i) return;
+      this._setFase("aberta");
+      this._somDoItem(this.atual.raridade);
+      this._vistos.add(i);
+      await this._pop.forward(0);
+      return;
+    }
+    this._queda.parar();
+    this._abre.parar();
+    this._fase = "aberta";
+    this._pop.fixar(1);
+    if (!visto) this._somDoItem(this.atual.raridade);
+    this._vistos.add(i);
+    this.redesenhar();
+  }
+
+  get pop(): number {
+    return this._pop.valor;
+  }
+
+  get abertura(): number {
+    if (this._fase === "caindo") return 0;
+    if (this._fase === "aberta") return 1;
+    return this._abre.valor;
+  }
+
+  _avancar(): void {
+    if (this._noResumo) return this._fechar(undefined);
+    if (this._fase === "aberta") {
+      if (this._indice >= this.n - 1) this._coletarTudo();
+      else this._ir(this._indice + 1);
+      return;
+    }
+    // A skip: the card at once, with the item's sound but not the opening's.
+    this._queda.parar();
+    this._abre.parar();
+    this._vistos.add(this._indice);
+    this._fase = "aberta";
+    this._pop.fixar(1);
+    this._somDoItem(this.atual.raridade);
+    this.redesenhar();
+  }
+
+  _ir(j: number): void {
+    if (j < 0 || j >= this.n) return;
+    this._indice = j;
+    this.redesenhar();
+    void this._mostrar();
+  }
+
+  _coletarTudo(): void {
+    if (this.n <= 1) return this._fechar(undefined);
+    void Som.moeda();
+    this._noResumo = true;
+    this.redesenhar();
+    void this._entrada.forward(this.semAnimacoes() ? 1 : 0);
+  }
+
+  /** True when the key was handled. */
+  _tecla(tecla: string): boolean {
+    switch (tecla) {
+      case "ArrowRight":
+      case "Enter":
+      case " ":
+        this._avancar();
+        return true;
+      case "ArrowLeft":
+        if (!this._noResumo) this._ir(this._indice - 1);
+        return true;
+      case "Escape":
+        if (this._noResumo) this._fechar(undefined);
+        else this._coletarTudo();
+        return true;
+      default:
+        return false;
+    }
+  }
+
+  _resposta(r: RespostaRevelacao): void {
+    this._fechar(r);
+  }
+}
+
+// ---- the falling capsule and the card
+
+/** Offset (px), scale and tilt of the falling capsule at fall progress v. */
+export function poseQueda(v: number): { dy: number; escalaX: number; escalaY: number; giro: number } {
+  let dy: number;
+  if (v < 0.62) dy = (easeIn(v / 0.62) - 1) * 220;
+  else {
+    const b = (v - 0.62) / 0.38;
+    dy = -0.12 * Math.sin(b * Math.PI) * (1 - b) * 220;
+  }
+  const amassada = v > 0.6 && v < 0.72;
+  return { dy, escalaX: amassada ? 1.18 : 1, escalaY: amassada ? 0.82 : 1, giro: v * 0.25 - 0.25 };
+}
+
+/** The card's scale at pop progress p: up to 110 %, then settling at 100 %. */
+export function escalaCartao(p: number): number {
+  const e = p < 0.6 ? 1.1 * easeOut(p / 0.6) : 1.1 - (0.1 * (p - 0.6)) / 0.4;
+  return Math.min(1.2, Math.max(0, e));
+}
+
+/** Opacity and drop (px) of summary cell k at elapsed ms since the summary opened. */
+export function entradaCelula(k: number, decorridoMs: number): { opacidade: number; abaixo: number } {
+  const q = Math.min(1, Math.max(0, (decorridoMs - 100 * k) / 400));
+  const e = easeOutBack(q);
+  return { opacidade: Math.min(1, Math.max(0, e)), abaixo: (1 - e) * 40 };
+}
+
+function CartaoItem({ entrada, lingua, escala, brilho }: { entrada: Mapa; lingua: Lingua; escala: number; brilho: number }) {
+  const { textos } = useContexto();
+  const raridade = typeof entrada.raridade === "string" ? entrada.raridade : "";
+  const cor = corDaRaridade(raridade);
+  const g = nivelRaridade(raridade) >= 3 ? (Math.sin(2 * Math.PI * brilho) + 1) / 2 : 0;
+  const item = itemDoCatalogo(entrada.item, lingua);
+  const novo = entrada.repetido !== true;
+  const sombra = `0 0 ${26 + 22 * g}px ${3 + 6 * g}px color-mix(in srgb, ${cor} ${Math.round((0.55 + 0.35 * g) * 100)}%, transparent)`;
+  return (
+    <div className="revelacao-cartao" style={{ transform: `scale(${escala})`, borderColor: cor, boxShadow: sombra }} data-cartao={raridade}>
+      {novo && <span className="revelacao-selo-novo">{textos.t("selo_novo")}</span>}
+      <SeloRaridade raridade={raridade} />
+      <Arte nome={item.arte} tamanho={180} rotulo={item.nome} />
+      <p className="revelacao-cartao-nome">{item.nome}</p>
+      {novo ? (
+        <p className="revelacao-novo">{textos.t("novo_na_colecao")}</p>
+      ) : (
+        <p className="revelacao-repetido">
+          <Arte nome="icon_poeira" tamanho={26} /> {textos.t("repetido_poeira", { n: String(entrada.poeira ?? 0) })}
+        </p>
+      )}
+      {entrada.pelaGarantia === true && <p className="revelacao-garantia">{textos.t("veio_pela_garantia")}</p>}
+    </div>
+  );
+}
+
+// ---- effects behind the stage
+
+export class _PintaFx implements Pintor {
+  constructor(
+    readonly raridade: string,
+    readonly cor: number,
+    readonly brilho: number,
+    readonly abertura: number,
+    readonly aberta: boolean,
+  ) {}
+
+  deveRepintar(): boolean {
+    return true;
+  }
+
+  pintar(ctx: CanvasRenderingContext2D, { largura, altura }: Tamanho): void {
+    const ox = largura / 2;
+    const oy = altura / 2 - 10;
+    const nivel = nivelRaridade(this.raridade);
+    const b = this.brilho;
+    if (this.aberta && nivel >= 2) {
+      const comprimento = Math.max(largura, altura);
+      ctx.fillStyle = corCss(comOpacidade(this.cor, this.raridade === "lendario" ? 0.22 : 0.13));
+      for (let i = 0; i < 12; i++) {
+        const a = (b * 2 * Math.PI) / 6 + (i * Math.PI) / 6;
+        ctx.beginPath();
+        ctx.moveTo(ox, oy);
+        ctx.lineTo(ox + Math.cos(a - 0.09) * comprimento, oy + Math.sin(a - 0.09) * comprimento);
+        ctx.lineTo(ox + Math.cos(a + 0.09) * comprimento, oy + Math.sin(a + 0.09) * comprimento);
+        ctx.closePath();
+        ctx.fill();
+      }
+    }
+    if (this.aberta && nivel === 3) {
+      ctx.beginPath();
+      ctx.arc(ox, oy, 150 + 90 * b, 0, 2 * Math.PI);
+      ctx.lineWidth = (1 - b) * 8;
+      ctx.strokeStyle = corCss(comOpacidade(this.cor, (1 - b) * 0.8));
+      if (ctx.lineWidth > 0) ctx.stroke();
+    }
+    if (this.aberta && nivel === 4) {
+      const aleatorio = geradorSemeado(4);
+      ctx.fillStyle = corCss(comOpacidade(0xffffd66b, 0.5 + 0.5 * Math.abs(Math.sin(2 * Math.PI * b))));
+      for (let s = 0; s < 34; s++) {
+        const [u1, u2, u3, u4] = [aleatorio(), aleatorio(), aleatorio(), aleatorio()];
+        const x = u1 * largura;
+        const m = (b * (u2 + 0.5) + u3) % 1;
+        const y = altura - m * altura;
+        const tam = u4 * 5 + 3;
+        ctx.beginPath();
+        for (let k = 0; k < 8; k++) {
+          const r = k % 2 === 0 ? tam : 0.35 * tam;
+          const a = (k * Math.PI) / 4;
+          if (k === 0) ctx.moveTo(x + r * Math.cos(a), y + r * Math.sin(a));
+          else ctx.lineTo(x + r * Math.cos(a), y + r * Math.sin(a));
+        }
+        ctx.closePath();
+        ctx.fill();
+      }
+    }
+    const ab = this.abertura;
+    if (ab > 0 && ab < 1) {
+      const aleatorio = geradorSemeado(9);
+      const e = easeOut(ab);
+      const cores = [0xff8fd3ff, 0xffb9a6f2, 0xffffd66b, 0xffff7aa8];
+      for (let i = 0; i < 28; i++) {
+        const u1 = aleatorio();
+        const u2 = aleatorio();
+        const d = (60 + 160 * u2) * e;
+        ctx.beginPath();
+        ctx.arc(ox + d * Math.cos(2 * Math.PI * u1), oy + d * Math.sin(2 * Math.PI * u1), (1 - ab) * 6 + 1.5, 0, 2 * Math.PI);
+        ctx.fillStyle = corCss(comOpacidade(cores[i % 4], 1 - 0.8 * ab));
+        ctx.fill();
+      }
+      ctx.beginPath();
+      ctx.arc(ox, oy, 120 * ab, 0, 2 * Math.PI);
+      ctx.fillStyle = `rgba(255, 255, 255, ${0.55 * (1 - ab)})`;
+      ctx.fill();
+    }
+  }
+}
+
+// ---- the screen
+
+function Revelacao({ resultados }: { resultados: readonly Mapa[] }) {
+  const ctx = useContexto();
+  const { textos, rota } = ctx;
+  const midia = useMidia();
+  const [, redesenhar] = useReducer((n: number) => n + 1, 0);
+  const semAnimacoes = useRef(midia.semAnimacoes);
+  semAnimacoes.current = midia.semAnimacoes;
+  const [estado] = useState(() => new _RevelacaoState(resultados, redesenhar, (r) => rota.fechar(r), () => semAnimacoes.current));
+  const foco = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    estado.iniciar();
+    foco.current?.focus();
+    return () => estado.dispose();
+  }, [estado]);
+
+  const aoTeclar = (e: KeyboardEvent) => {
+    if (estado._tecla(e.key)) {
+      e.preventDefault();
+      e.stopPropagation();
+    }
+  };
+
+  const lingua = textos.lingua;
+  return (
+    <div ref={foco} className="revelacao" tabIndex={-1} onKeyDown={aoTeclar} aria-label={textos.t("resultados")} role="region">
+      {estado._noResumo ? <Resumo estado={estado} lingua={lingua} /> : <UmPorUm estado={estado} lingua={lingua} />}
+    </div>
+  );
+}
+
+function UmPorUm({ estado, lingua }: { estado: _RevelacaoState; lingua: Lingua }) {
+  const { textos } = useContexto();
+  const n = estado.n;
+  const entrada = estado.atual;
+  const raridade = typeof entrada.raridade === "string" ? entrada.raridade : "";
+  const cor = argbRaridade(raridade);
+  const fase = estado._fase;
+  const ultimo = estado._indice >= n - 1;
+  const rotuloPrincipal = fase !== "aberta" ? textos.t("abrir_ja") : !ultimo ? textos.t("proxima") : n > 1 ? textos.t("coletar_tudo") : textos.t("oba");
+  const pose = poseQueda(estado._queda.valor);
+  const estiloQueda: CSSProperties = fase === "caindo" ? { transform: `translateY(${pose.dy}px) rotate(${pose.giro}rad) scale(${pose.escalaX}, ${pose.escalaY})` } : {};
+
+  return (
+    <>
+      <TelaPintura className="revelacao-fx" pintor={new _PintaFx(raridade, cor, estado._brilho, estado.abertura, fase === "aberta")} />
+      <div className="revelacao-um" onClick={() => estado._avancar()}>
+        {n > 1 && (
+          <div className="revelacao-contador" onClick={(e) => e.stopPropagation()}>
+            <button type="button" className="zumi-botao-icone revelacao-seta" aria-label={textos.t("anterior")} title={textos.t("anterior")} disabled={estado._indice < 1} onClick={() => estado._ir(estado._indice - 1)}>
+              <Icone nome="chevron_left" tamanho={36} />
+            </button>
+            <span className="revelacao-contagem">{`${estado._indice + 1} / ${n}`}</span>
+            <button
+              type="button"
+              className="zumi-botao-icone revelacao-seta"
+              aria-label={textos.t("proxima")}
+              title={textos.t("proxima")}
+              disabled={fase !== "aberta" || ultimo}
+              onClick={() => estado._ir(estado._indice + 1)}
+            >
+              <Icone nome="chevron_right" tamanho={36} />
+            </button>
+          </div>
+        )}
+        <div className="revelacao-palco">
+          {fase === "aberta" ? (
+            <CartaoItem entrada={entrada} lingua={lingua} escala={escalaCartao(estado.pop)} brilho={estado._brilho} />
+          ) : (
+            <div className="revelacao-capsula" style={estiloQueda} data-fase={fase}>
+              <CapsulaPintada cor={cor} abertura={estado.abertura} />
+            </div>
+          )}
+        </div>
+        <div className="revelacao-acoes" onClick={(e) => e.stopPropagation()}>
+          <BotaoZumi texto={rotuloPrincipal} estilo="rosa" grande aoTocar={() => estado._avancar()} />
+          {n > 1 && !ultimo && (
+            <button type="button" className="zumi-botao-texto revelacao-pular" onClick={() => estado._coletarTudo()}>
+              {textos.t("pular_tudo")}
+            </button>
+          )}
+        </div>
+      </div>
+    </>
+  );
+}
+
+function Resumo({ estado, lingua }: { estado: _RevelacaoState; lingua: Lingua }) {
+  const ctx = useContexto();
+  const { textos } = ctx;
+  const ordenados = ordenarResumo(estado.resultados);
+  const { novos, poeira } = numerosResumo(estado.resultados);
+  const decorrido = estado._entrada.valor * estado._entrada.duracaoMs;
+  const altura = alturaGrade(ctx, 150);
+  return (
+    <div className="revelacao-resumo">
+      <h2 className="revelacao-resumo-titulo">{textos.t("resultados")}</h2>
+      <p className="revelacao-resumo-linha">{textos.t("resultados_resumo", { novos: String(novos), poeira: String(poeira) })}</p>
+      <ul className="revelacao-grade" style={{ gridAutoRows: `${altura}px` }}>
+        {ordenados.map(({ entrada, posicao }, k) => {
+          const raridade = typeof entrada.raridade === "string" ? entrada.raridade : "";
+          const cor = corDaRaridade(raridade);
+          const item = itemDoCatalogo(entrada.item, lingua);
+          const { opacidade, abaixo } = entradaCelula(k, decorrido);
+          const novo = entrada.repetido !== true;
+          return (
+            <li
+              key={posicao}
+              className="revelacao-celula"
+              data-raridade={raridade}
+              style={{
+                opacity: opacidade,
+                transform: `translateY(${abaixo}px)`,
+                borderColor: `color-mix(in srgb, ${cor} 60%, transparent)`,
+                boxShadow: nivelRaridade(raridade) >= 3 ? `0 0 14px color-mix(in srgb, ${cor} 70%, transparent)` : undefined,
+              }}
+            >
+              <span className="revelacao-celula-faixa" style={{ background: cor }} />
+              <span className="revelacao-celula-arte">
+                <Arte nome={item.arte} rotulo={item.nome} />
+              </span>
+              <span className="revelacao-celula-nome">{item.conhecido ? item.nome : ""}</span>
+              {novo ? <span className="revelacao-celula-novo">{textos.t("selo_novo")}</span> : <span className="revelacao-celula-poeira">{`+${String(intOuNulo(entrada.poeira) ?? 0)} ✦`}</span>}
+            </li>
+          );
+        })}
+      </ul>
+      <div className="revelacao-resumo-botoes">
+        <BotaoZumi texto={textos.t("abrir_de_novo")} estilo="rosa" arte="icon_bilhete" aoTocar={() => estado._resposta("denovo")} />
+        <BotaoZumi texto={textos.t("ver_colecao")} estilo="lilas" arte="icon_album" aoTocar={() => estado._resposta("colecao")} />
+        <BotaoZumi texto={textos.t("fechar")} estilo="branco" aoTocar={() => estado._resposta(undefined)} />
+      </div>
+    </div>
+  );
+}
