@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { origemDoPedido, umaVez } from "./comum";
 import { pedidoTeste } from "./pedido_teste";
-import type { Resposta } from "./servidor";
+import type { Resposta } from "./rotas";
 
 describe("answering a repeated request as the first time", () => {
   const contar = () => {

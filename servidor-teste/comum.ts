@@ -3,7 +3,7 @@
 // repeated request as the first time, and the token spend.
 
 import type { EstadoServidor, Jogador, Mapa } from "./estado";
-import type { Pedido, Resposta } from "./servidor";
+import type { Pedido, Resposta } from "./rotas";
 
 export function escaparHtml(t: string): string {
   return t.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);

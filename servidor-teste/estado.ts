@@ -74,15 +74,8 @@ export interface Recompensa {
   id?: string;
 }
 
-/**
- * One route file's share of the server: its routes, its part of the GET /estado
- * map, and what it does when another file reports a player's action.
- */
-export interface ModuloServidor {
-  api?: import("./servidor").TabelaRotas;
-  teste?: import("./servidor").TabelaRotas;
-  /** Routes outside the game API, by full path. */
-  fora?: import("./servidor").TabelaRotas;
+/** What the server's state calls on each route file. */
+export interface GanchosModulo {
   /** Adds this module's keys to the player's GET /estado map. */
   estado?(j: Jogador, m: Mapa, s: EstadoServidor): void;
   /** Another module reports an action ("garra_jogar", "maquina_girar", "brincar", ...). */
@@ -167,7 +160,7 @@ export class EstadoServidor {
   cheio: Cheio | null = null;
   pedidos: PedidoGravado[] = [];
   /** The route files in use; set by the server at creation. */
-  modulos: ModuloServidor[] = [];
+  modulos: GanchosModulo[] = [];
   /** Each module's own per-player data, by module name then player id. */
   private dadosModulos = new Map<string, Map<string, unknown>>();
   private seq = 0;

@@ -1,4 +1,4 @@
-import type { ModuloServidor } from "./estado";
+import type { ModuloServidor } from "./rotas";
 import { rotasAdmin } from "./rotas_admin";
 import { rotasAmigos } from "./rotas_amigos";
 import { rotasAtualizacao } from "./rotas_atualizacao";

@@ -1,8 +1,9 @@
 // Route tests build requests as the server hands them to a route, and call a
 // module's tables directly, without a socket.
 
-import type { EstadoServidor, Mapa, ModuloServidor } from "./estado";
-import { acharRota, type Pedido, type Resposta } from "./servidor";
+import type { EstadoServidor, Mapa } from "./estado";
+import type { ModuloServidor } from "./rotas";
+import { acharRota, type Pedido, type Resposta } from "./rotas";
 
 export interface OpcoesPedido {
   cabecalhos?: Record<string, string>;

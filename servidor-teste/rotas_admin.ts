@@ -1,5 +1,6 @@
-import type { Jogador, ModuloServidor, Recompensa } from "./estado";
-import type { Pedido, Resposta } from "./servidor";
+import type { Jogador, Recompensa } from "./estado";
+import type { ModuloServidor } from "./rotas";
+import type { Pedido, Resposta } from "./rotas";
 import type { EstadoServidor, Mapa } from "./estado";
 import { ehResposta, exigirSessao } from "./sessao";
 

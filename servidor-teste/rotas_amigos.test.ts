@@ -3,7 +3,7 @@ import { EstadoServidor, type Jogador, type Mapa } from "./estado";
 import { pedidoTeste } from "./pedido_teste";
 import { rotasAmigos } from "./rotas_amigos";
 import { rotasCasa } from "./rotas_casa";
-import type { Resposta } from "./servidor";
+import type { Resposta } from "./rotas";
 
 const modulo = rotasAmigos();
 let s: EstadoServidor;

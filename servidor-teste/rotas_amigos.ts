@@ -1,6 +1,7 @@
-import type { EstadoServidor, Jogador, Mapa, ModuloServidor } from "./estado";
+import type { EstadoServidor, Jogador, Mapa } from "./estado";
+import type { ModuloServidor } from "./rotas";
 import { casaParaVisita } from "./rotas_casa";
-import type { Pedido, Resposta } from "./servidor";
+import type { Pedido, Resposta } from "./rotas";
 import { ehResposta, exigirSessao } from "./sessao";
 
 // Friends: codes, requests, one gift a day to each friend, removing, blocking,

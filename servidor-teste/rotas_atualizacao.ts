@@ -1,5 +1,5 @@
 import { createHash } from "node:crypto";
-import type { ModuloServidor } from "./estado";
+import type { ModuloServidor } from "./rotas";
 
 // The app manifest and the package it offers. Tests pick what the manifest
 // says with POST /__teste/atualizacao {modo}:

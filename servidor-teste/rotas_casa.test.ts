@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { EstadoServidor, type Jogador, type Mapa } from "./estado";
 import { pedidoTeste } from "./pedido_teste";
 import { ativarPasse, DESCANSO_MS, LIMITE_CONVIDADO, PASSE_MOEDAS_DIA, PETISCO_MS, premiosDoNivel, rotasCasa } from "./rotas_casa";
-import type { Resposta } from "./servidor";
+import type { Resposta } from "./rotas";
 
 const modulo = rotasCasa();
 let s: EstadoServidor;

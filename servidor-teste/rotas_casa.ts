@@ -1,6 +1,7 @@
 import { gastarFichas, idDoPedido, jogadorDoControle, umaVez } from "./comum";
-import { xpParaNivel, type EstadoServidor, type Jogador, type Mapa, type ModuloServidor, type Recompensa } from "./estado";
-import type { Pedido, Resposta } from "./servidor";
+import { xpParaNivel, type EstadoServidor, type Jogador, type Mapa, type Recompensa } from "./estado";
+import type { ModuloServidor } from "./rotas";
+import type { Pedido, Resposta } from "./rotas";
 import { ehResposta, exigirSessao } from "./sessao";
 
 // The home: the cat room, playing with a cat for a treat, level-up rewards,

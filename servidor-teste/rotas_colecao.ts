@@ -1,7 +1,8 @@
 import { catalogoItens, type Raridade } from "../src/arte/catalogo";
 import { idDoPedido, jogadorDoControle, umaVez } from "./comum";
-import type { EstadoServidor, Jogador, Mapa, ModuloServidor, MovimentoSaldo, Recompensa } from "./estado";
-import type { Resposta } from "./servidor";
+import type { EstadoServidor, Jogador, Mapa, MovimentoSaldo, Recompensa } from "./estado";
+import type { ModuloServidor } from "./rotas";
+import type { Resposta } from "./rotas";
 import { ehResposta, exigirSessao } from "./sessao";
 
 // The collection albums, the stardust exchange, album prizes, the avatar and

@@ -1,5 +1,6 @@
 import { jogadorDoControle } from "./comum";
-import type { EstadoServidor, Jogador, Mapa, ModuloServidor, Recompensa } from "./estado";
+import type { EstadoServidor, Jogador, Mapa, Recompensa } from "./estado";
+import type { ModuloServidor } from "./rotas";
 import { ehResposta, exigirSessao } from "./sessao";
 
 // Achievements: progress moved by what the player does in other modules,

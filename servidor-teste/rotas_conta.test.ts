@@ -5,7 +5,7 @@ import { PRECO_NOME, rotasConta } from "./rotas_conta";
 import { protecoesDe, rotasLoja } from "./rotas_loja";
 import { rotasSessao } from "./rotas_sessao";
 import { vincularProvedor } from "./rotas_social";
-import type { Resposta } from "./servidor";
+import type { Resposta } from "./rotas";
 import { exigirSessao } from "./sessao";
 
 const modulo = rotasConta();

@@ -9,10 +9,11 @@
 
 import { randomInt } from "node:crypto";
 import { gastarFichas } from "./comum";
-import type { EstadoServidor, Jogador, Mapa, ModuloServidor } from "./estado";
+import type { EstadoServidor, Jogador, Mapa } from "./estado";
+import type { ModuloServidor } from "./rotas";
 import { protecoesDe } from "./rotas_loja";
 import { desvincularProvedor, loginsDe, mascarar, vincularProvedor } from "./rotas_social";
-import type { Pedido, Resposta } from "./servidor";
+import type { Pedido, Resposta } from "./rotas";
 import { ehResposta, exigirSessao } from "./sessao";
 
 const MODULO = "conta";

@@ -1,6 +1,7 @@
 import { jogadorDoControle } from "./comum";
-import type { Carta, EstadoServidor, Jogador, Mapa, ModuloServidor, Recompensa } from "./estado";
-import type { Pedido, Resposta } from "./servidor";
+import type { Carta, EstadoServidor, Jogador, Mapa, Recompensa } from "./estado";
+import type { ModuloServidor } from "./rotas";
+import type { Pedido, Resposta } from "./rotas";
 import { ehResposta, exigirSessao } from "./sessao";
 
 // The mail: letters listed, read and their gifts claimed, one by one or all at

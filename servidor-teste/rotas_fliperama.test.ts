@@ -4,7 +4,7 @@ import { EstadoServidor, type Mapa } from "./estado";
 import { pedidoTeste } from "./pedido_teste";
 import { RARIDADES, bannersDe, bannersPublicados, rotasFliperama } from "./rotas_fliperama";
 import { precoGiro, rotasMaquina } from "./rotas_maquina";
-import type { Resposta } from "./servidor";
+import type { Resposta } from "./rotas";
 
 const modulo = rotasFliperama();
 let s: EstadoServidor;

@@ -1,7 +1,8 @@
-import type { EstadoServidor, Jogador, Mapa, ModuloServidor } from "./estado";
+import type { EstadoServidor, Jogador, Mapa } from "./estado";
+import type { ModuloServidor } from "./rotas";
 import { listarGarras } from "./rotas_garra";
 import { garantiaEm } from "./rotas_maquina";
-import type { TabelaRotas } from "./servidor";
+import type { TabelaRotas } from "./rotas";
 import { ehResposta, exigirSessao } from "./sessao";
 
 // The arcade hall's two lists: the capsule machines (GET /maquina) with their

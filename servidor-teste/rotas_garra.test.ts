@@ -3,7 +3,7 @@ import { EntradaGarra, MaquinaGarra, PeluciaNaMaquina, simularGarra } from "../s
 import { EstadoServidor, JOGADAS_CONVIDADO, type Jogador, type Mapa } from "./estado";
 import { pedidoTeste } from "./pedido_teste";
 import { listarGarras, rotasGarra } from "./rotas_garra";
-import type { Resposta } from "./servidor";
+import type { Resposta } from "./rotas";
 
 const modulo = rotasGarra();
 const rotas = { ...modulo.api, ...modulo.teste };

@@ -1,8 +1,9 @@
 import { catalogoItens } from "../src/arte/catalogo";
 import { EntradaGarra, MaquinaGarra, PeluciaNaMaquina, simularGarra, type QuadroGarra } from "../src/garra/fisica_garra";
 import { idDoPedido, umaVez } from "./comum";
-import type { EstadoServidor, Jogador, Mapa, ModuloServidor, Recompensa } from "./estado";
-import type { Pedido, Resposta, TabelaRotas } from "./servidor";
+import type { EstadoServidor, Jogador, Mapa, Recompensa } from "./estado";
+import type { ModuloServidor } from "./rotas";
+import type { Pedido, Resposta, TabelaRotas } from "./rotas";
 import { ehResposta, exigirSessao } from "./sessao";
 
 // The claw machines. Every play is judged by running the client's own claw

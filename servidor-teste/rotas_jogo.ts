@@ -1,4 +1,4 @@
-import type { TabelaRotas } from "./servidor";
+import type { TabelaRotas } from "./rotas";
 import { ehResposta, exigirSessao } from "./sessao";
 
 export function rotasJogo(): TabelaRotas {

@@ -4,7 +4,7 @@ import { EstadoServidor, type Jogador, type Mapa } from "./estado";
 import { pedidoTeste } from "./pedido_teste";
 import { rotasCasa } from "./rotas_casa";
 import { PAGINA_PAYPAL, PIX_VALIDO_MS, protecoesDe, rotasLoja } from "./rotas_loja";
-import type { Resposta } from "./servidor";
+import type { Resposta } from "./rotas";
 
 const HOST = "127.0.0.1:4610";
 const modulo = rotasLoja();

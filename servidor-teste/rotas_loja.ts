@@ -1,9 +1,10 @@
 import { createHash, randomBytes } from "node:crypto";
 import { deflateSync } from "node:zlib";
-import type { EstadoServidor, Jogador, Mapa, ModuloServidor, Recompensa } from "./estado";
+import type { EstadoServidor, Jogador, Mapa, Recompensa } from "./estado";
+import type { ModuloServidor } from "./rotas";
 import { escaparHtml, gastarFichas, idDoPedido, jogadorDoControle, origemDoPedido, paginaHtml, umaVez } from "./comum";
 import { ativarPasse } from "./rotas_casa";
-import type { Pedido, Resposta } from "./servidor";
+import type { Pedido, Resposta } from "./rotas";
 import { ehResposta, exigirSessao } from "./sessao";
 
 // The shop: token packs (double tokens on each pack's first purchase), the

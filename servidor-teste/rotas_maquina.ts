@@ -1,5 +1,6 @@
-import type { EstadoServidor, Jogador, Mapa, ModuloServidor } from "./estado";
-import type { Resposta } from "./servidor";
+import type { EstadoServidor, Jogador, Mapa } from "./estado";
+import type { ModuloServidor } from "./rotas";
+import type { Resposta } from "./rotas";
 import { ehResposta, exigirSessao } from "./sessao";
 
 // The capsule pull: tickets spent by the machine's price, capsules drawn from

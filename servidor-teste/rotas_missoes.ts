@@ -1,4 +1,5 @@
-import type { EstadoServidor, Jogador, Mapa, ModuloServidor, Recompensa } from "./estado";
+import type { EstadoServidor, Jogador, Mapa, Recompensa } from "./estado";
+import type { ModuloServidor } from "./rotas";
 import { ehResposta, exigirSessao } from "./sessao";
 
 // Daily and weekly missions moved by the player's plays, the all-daily bonus,

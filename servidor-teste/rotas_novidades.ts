@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
-import type { Mapa, ModuloServidor } from "./estado";
-import type { Pedido } from "./servidor";
+import type { Mapa } from "./estado";
+import type { ModuloServidor } from "./rotas";
+import type { Pedido } from "./rotas";
 
 // The news feed published on the game server's host, outside the game API:
 // the versions the app's own copy holds, each with a picture served from

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { EstadoServidor, type Mapa } from "./estado";
 import { pedidoTeste } from "./pedido_teste";
 import { rotasServidores, rotasTesteServidores } from "./rotas_servidores";
-import type { Resposta } from "./servidor";
+import type { Resposta } from "./rotas";
 
 const api = rotasServidores();
 const teste = rotasTesteServidores();

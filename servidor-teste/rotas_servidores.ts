@@ -1,5 +1,5 @@
 import type { EstadoServidor, Jogador, Mapa } from "./estado";
-import type { TabelaRotas } from "./servidor";
+import type { TabelaRotas } from "./rotas";
 import { ehResposta, exigirSessao } from "./sessao";
 
 // The game servers a player can belong to, and the one-time choice between them.

@@ -1,5 +1,5 @@
 import type { EstadoServidor, Jogador, Mapa } from "./estado";
-import type { Pedido, Resposta, TabelaRotas } from "./servidor";
+import type { Pedido, Resposta, TabelaRotas } from "./rotas";
 import { ehResposta, exigirSessao } from "./sessao";
 
 const texto = (c: Mapa, k: string) => (typeof c[k] === "string" ? (c[k] as string) : "");

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { EstadoServidor, type Mapa } from "./estado";
 import { loginsDe, rotasAuthSocial, rotasServicoSocial, rotasTesteSocial } from "./rotas_social";
-import type { Pedido, Resposta } from "./servidor";
+import type { Pedido, Resposta } from "./rotas";
 import { ClienteHttpFalso, respostaJson, type PedidoHttp } from "../src/plataforma/http";
 import { AbridorUrlNavegador } from "../src/plataforma/url";
 import { LoginSocial } from "../src/servicos/login_social";

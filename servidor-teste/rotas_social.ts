@@ -7,7 +7,7 @@ import { randomBytes, randomInt } from "node:crypto";
 import { escaparHtml, origemDoPedido, paginaHtml } from "./comum";
 import type { EstadoServidor, Jogador, Mapa } from "./estado";
 import { entrarNoAparelho } from "./rotas_sessao";
-import type { Resposta, TabelaRotas } from "./servidor";
+import type { Resposta, TabelaRotas } from "./rotas";
 import { ehResposta, exigirSessao } from "./sessao";
 
 const SERVICO = "/v1/dk/social";

@@ -1,4 +1,4 @@
-import type { TabelaRotas } from "./servidor";
+import type { TabelaRotas } from "./rotas";
 import type { Falha } from "./estado";
 import { reiniciarServidores } from "./rotas_servidores";
 import { reiniciarSocial } from "./rotas_social";

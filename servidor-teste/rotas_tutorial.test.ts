@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { EstadoServidor, type Jogador, type Mapa } from "./estado";
 import { pedidoTeste } from "./pedido_teste";
 import { KIT_BOAS_VINDAS, rotasTutorial } from "./rotas_tutorial";
-import type { Resposta } from "./servidor";
+import type { Resposta } from "./rotas";
 
 const modulo = rotasTutorial();
 let s: EstadoServidor;

@@ -1,5 +1,6 @@
-import type { EstadoServidor, Jogador, Mapa, ModuloServidor, Recompensa } from "./estado";
-import type { Pedido, Resposta } from "./servidor";
+import type { EstadoServidor, Jogador, Mapa, Recompensa } from "./estado";
+import type { ModuloServidor } from "./rotas";
+import type { Pedido, Resposta } from "./rotas";
 import { ehResposta, exigirSessao } from "./sessao";
 
 // The first-run tour: its start hands over the welcome kit, once per player;

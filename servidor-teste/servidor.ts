@@ -8,30 +8,7 @@ import { rotasSessao } from "./rotas_sessao";
 import { rotasAuthSocial, rotasServicoSocial, rotasTesteSocial } from "./rotas_social";
 import { rotasTeste } from "./rotas_teste";
 import { modulos } from "./modulos";
-
-export const BASE_API = "/quiboca/api/v1";
-
-export interface Pedido {
-  metodo: string;
-  path: string;
-  consulta: URLSearchParams;
-  cabecalhos: Record<string, string>;
-  corpo: Mapa;
-  /** The session of the bearer token, when it names a live one. */
-  token: string | null;
-  /** The values of a route's ":name" segments, decoded. */
-  params: Record<string, string>;
-}
-
-export type Resposta = {
-  status: number;
-  corpo: unknown;
-  cabecalhos?: Record<string, string>;
-  /** A body sent as pieces, each after a wait (downloads); replaces `corpo`. */
-  pedacos?: { bytes: Uint8Array; atrasoMs?: number }[];
-};
-export type Rota = (p: Pedido, s: EstadoServidor) => Resposta | Promise<Resposta>;
-export type TabelaRotas = Record<string, Rota>;
+import { acharRota, BASE_API, type Resposta, type TabelaRotas } from "./rotas";
 
 function lerCorpo(req: IncomingMessage): Promise<string> {
   return new Promise((ok, falha) => {
@@ -94,36 +71,6 @@ function filaCheia(estado: EstadoServidor, ticket: string | undefined): Resposta
 }
 
 const esperar = (ms: number) => new Promise((ok) => setTimeout(ok, ms));
-
-/**
- * The route for a method and path: an exact key first, then a key with ":name"
- * segments, each matching one encoded path segment.
- */
-export function acharRota(tabela: TabelaRotas, metodo: string, path: string): { rota: Rota; params: Record<string, string> } | null {
-  const exata = tabela[`${metodo} ${path}`];
-  if (exata) return { rota: exata, params: {} };
-  const partes = path.split("/");
-  for (const [chave, rota] of Object.entries(tabela)) {
-    const [m, molde] = chave.split(" ");
-    if (m !== metodo || !molde.includes("/:")) continue;
-    const moldes = molde.split("/");
-    if (moldes.length !== partes.length) continue;
-    const params: Record<string, string> = {};
-    let ok = true;
-    for (let i = 0; i < moldes.length && ok; i++) {
-      if (moldes[i].startsWith(":")) {
-        try {
-          params[moldes[i].slice(1)] = decodeURIComponent(partes[i]);
-        } catch {
-          ok = false;
-        }
-        ok = ok && partes[i] !== "";
-      } else ok = moldes[i] === partes[i];
-    }
-    if (ok) return { rota, params };
-  }
-  return null;
-}
 
 export function criarServidor(opcoes: { dist: string }): { servidor: Server; estado: EstadoServidor } {
   const estado = new EstadoServidor();

@@ -1,5 +1,5 @@
 import type { EstadoServidor, Jogador, Sessao } from "./estado";
-import type { Pedido, Resposta } from "./servidor";
+import type { Pedido, Resposta } from "./rotas";
 
 /** The session behind a request's bearer token, or the 401 a real server gives. */
 export function exigirSessao(p: Pedido, s: EstadoServidor): { sessao: Sessao; jogador: Jogador } | Resposta {

@@ -12,11 +12,11 @@ import { BotaoZumi, CabecalhoFolha, Carregando, EstadoVazio, Painel } from "../w
 import { useContexto, type Contexto } from "../widgets/contexto";
 import { EstadoTela, useEstadoTela } from "../widgets/estado_tela";
 import { Icone } from "../widgets/icones";
-import type { PropsAba } from "../shell/abas";
+import type { PropsAba } from "../widgets/shell_vivo";
 import { FolhaDecorar } from "./decorar";
 import { balanco, descansando, faltam, geometriaSala, valorPasseio, type GeometriaSala } from "./sala";
 import { pedirConta } from "../conta/pedir_conta";
-import { ContextoAbaMostrada } from "../shell/shell";
+import { ContextoAbaMostrada } from "../widgets/shell_vivo";
 import "./casa.css";
 
 /** A point in the home tab's own coordinates. */

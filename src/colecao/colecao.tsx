@@ -11,7 +11,7 @@ import { abrirFolha, alturaGrade, formatarNumero, mostrarErro, mostrarRecompensa
 import { BotaoZumi, CabecalhoFolha, Carregando, Contador, coresRaridade, EstadoVazio, Painel, SeloRaridade } from "../widgets/comum";
 import { useContexto, type Contexto } from "../widgets/contexto";
 import { EstadoTela, useEstadoTela } from "../widgets/estado_tela";
-import type { PropsAba } from "../shell/abas";
+import type { PropsAba } from "../widgets/shell_vivo";
 import {
   _arteItem,
   albunsMostrados,

@@ -6,7 +6,6 @@ import { mostrarErro } from "../widgets/ajudantes";
 import { BotaoZumi, CabecalhoFolha } from "../widgets/comum";
 import { useContexto } from "../widgets/contexto";
 import { Icone } from "../widgets/icones";
-import type { _TelaContaState } from "./conta";
 import { MarcaProvedor, _campo, nomeProvedor, useCamposCadastro } from "../entrada/entrada";
 
 // The three sheets of the account page: saving a guest's progress, the
@@ -42,7 +41,16 @@ export function corpoExclusao(modo: ModoProva, campos: { senha: string; codigo: 
   return { frase: campos.frase.trim() };
 }
 
-export function FolhaSalvarProgresso({ estado, nome: nomeInicial }: { estado: _TelaContaState; nome: string }) {
+/** What the save-progress sheet asks of the account page. */
+export interface ContaDaFolha {
+  readonly jogo: Jogo;
+  /** Reloads the page's account. */
+  _carregar(): Promise<void>;
+  /** Links a social login to this account. */
+  _vincular(provedor: string): Promise<void>;
+}
+
+export function FolhaSalvarProgresso({ estado, nome: nomeInicial }: { estado: ContaDaFolha; nome: string }) {
   const ctx = useContexto();
   const { textos, rota } = ctx;
   const { nome, email, senha, aceito, campos } = useCamposCadastro(textos, nomeInicial, "conta-aceite");

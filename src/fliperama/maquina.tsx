@@ -17,14 +17,12 @@ import { BotaoZumi, CabecalhoFolha, Carregando, coresRaridade, EstadoVazio, Pain
 import { useContexto, type Contexto } from "../widgets/contexto";
 import { EstadoTela, useEstadoTela } from "../widgets/estado_tela";
 import { Icone, type NomeIcone } from "../widgets/icones";
-import { Shell } from "../shell/shell";
 import { custoGiro, garantiaDe, itemDoCatalogo, jogandoAgora, melhorRaridade, RARIDADES, textoPercentual } from "./maquina_regras";
 import { pedirConta } from "../conta/pedir_conta";
 import { mostrarRevelacao } from "./revelacao";
+import { ABA_COLECAO, ABA_MAIS, shellDe } from "../widgets/shell_vivo";
 import "./maquina.css";
 
-const ABA_COLECAO = 1;
-const ABA_MAIS = 4;
 const ESPERA_AGITAR_MS = 900;
 const ESPERA_QUEDA_MS = 1300;
 
@@ -154,7 +152,7 @@ export class _TelaMaquinaState extends EstadoTela {
       if (!this.mounted) return;
       if (resposta === "colecao") {
         this.ctx?.rota.fechar();
-        Shell.de(this.ctx)?.irPara(ABA_COLECAO);
+        shellDe(this.ctx)?.irPara(ABA_COLECAO);
       }
     } catch (erro) {
       resposta = undefined;
@@ -176,7 +174,7 @@ export class _TelaMaquinaState extends EstadoTela {
     const ver = await abrirFolha<boolean>(ctx, () => <FolhaSemBilhete />);
     if (ver !== true) return;
     ctx.rota.fechar();
-    Shell.de(ctx)?.irPara(ABA_MAIS);
+    shellDe(ctx)?.irPara(ABA_MAIS);
   }
 
   async _historico(): Promise<void> {

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { HapticoFalso, Haptico } from "../plataforma/haptico";
 import { Som } from "../servicos/som";
-import { ContextoAbaMostrada } from "../shell/shell";
+import { ContextoAbaMostrada } from "../widgets/shell_vivo";
 import { ControleMaquina, MaquinaRealista } from "./maquina_realista";
 import { _Fisica } from "./maquina_realista_fisica";
 import { _Pinta, _PintaParte } from "./maquina_realista_pintura";

@@ -3,7 +3,7 @@ import { Notificador } from "../plataforma/emissor";
 import { Haptico } from "../plataforma/haptico";
 import { Ticker } from "../plataforma/quadros";
 import { Som } from "../servicos/som";
-import { ContextoAbaMostrada } from "../shell/shell";
+import { ContextoAbaMostrada } from "../widgets/shell_vivo";
 import { TelaPintura } from "../widgets/tela_pintura";
 import {
   CUBO_MANIVELA,

@@ -13,11 +13,11 @@ import { abrirFolha, alturaGrade, confirmarGastoFicha, mostrarErro, mostrarRecom
 import { BotaoZumi, Carregando, corDaRaridade, EstadoVazio, Painel, SeloRaridade } from "../widgets/comum";
 import { useContexto } from "../widgets/contexto";
 import { EstadoTela, useChaveTela, useEstadoTela } from "../widgets/estado_tela";
-import type { PropsAba } from "../shell/abas";
+import type { PropsAba } from "../widgets/shell_vivo";
 import { ABAS_LOJA, colunasGrade, idDoPedido, indiceAba, metodosDe, precoDoProduto } from "./formato";
 import { EsperaPagamento, escolherMetodo, FolhaPix, MeusPedidos, obrigadoPelaCompra } from "./pagamento";
 import { pedirResponsavel } from "./responsavel";
-import { ContextoAbaMostrada, type EstadoAbaLoja } from "../shell/shell";
+import { ContextoAbaMostrada, type EstadoAbaLoja } from "../widgets/shell_vivo";
 import "./loja.css";
 
 /** What the shop hands outside the app: payment pages and the Pix code. */

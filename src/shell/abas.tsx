@@ -1,13 +1,6 @@
 import { lazy, Suspense, type ComponentType } from "react";
-import type { Jogo } from "../estado/jogo";
 import { Carregando } from "../widgets/comum";
-import type { ShellState } from "./shell";
-
-/** What the shell gives every tab's screen. */
-export interface PropsAba {
-  jogo: Jogo;
-  shell: ShellState;
-}
+import type { PropsAba } from "../widgets/shell_vivo";
 
 // Each tab's screen is its own download, fetched when the shell first shows.
 const telas: readonly ComponentType<PropsAba>[] = [

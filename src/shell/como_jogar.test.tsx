@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import type { Mapa } from "../api/json";
 import { AudioFalso } from "../plataforma/audio";
 import { respostaJson } from "../plataforma/http";
@@ -7,7 +7,7 @@ import { Som } from "../servicos/som";
 import { useContexto, type Contexto } from "../widgets/contexto";
 import { assentar, montar, novoJogo } from "../casa/apoio_teste";
 import { abrirComoJogar, fracaoChance, movimentoSeta, percentualDe, subidaMascote, textoChance } from "./como_jogar";
-import { Shell, type ShellState } from "./shell";
+import { esquecerShell, registrarShell, type ShellVivo } from "../widgets/shell_vivo";
 
 /** Mounts the navigator and answers the context of the screen below every route. */
 function montarComContexto(midia = {}) {
@@ -105,7 +105,9 @@ describe("the buttons", () => {
     ["See collection", 1],
   ])("%s closes the guide and whatever lies above the shell, then shows tab %i", async (botao, aba) => {
     const irPara = vi.fn();
-    vi.spyOn(Shell, "de").mockReturnValue({ irPara } as unknown as ShellState);
+    const shell = { irPara } as unknown as ShellVivo;
+    registrarShell(shell);
+    onTestFinished(() => esquecerShell(shell));
     const { jogo } = await novoJogo({ "GET /maquina": () => respostaJson(200, maquina({})) });
     const { nav, ctx } = montarComContexto();
     // A sheet under the guide (the guide opened over other routes).

@@ -11,7 +11,7 @@ import { BotaoZumi, CabecalhoFolha, Painel, SeloRaridade, corDaRaridade } from "
 import { useContexto, type Contexto } from "../widgets/contexto";
 import { Icone } from "../widgets/icones";
 import { RARIDADES } from "../fliperama/maquina_regras";
-import { ABA_COLECAO, ABA_FLIPERAMA, Shell } from "./shell";
+import { ABA_COLECAO, ABA_FLIPERAMA, shellDe } from "../widgets/shell_vivo";
 import "./como_jogar.css";
 
 const MOEDAS: readonly (readonly [arte: string, nome: string, texto: string])[] = [
@@ -138,7 +138,7 @@ export function ComoJogar({ jogo }: { jogo: Jogo }) {
   const { mascote, seta } = useMovimento(semAnimacoes);
 
   const irPara = (aba: number) => {
-    const shell = Shell.de(ctx);
+    const shell = shellDe(ctx);
     ctx.nav.fecharAtePrimeira();
     shell?.irPara(aba);
   };

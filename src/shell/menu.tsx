@@ -5,7 +5,7 @@ import { useMidia } from "../plataforma/midia";
 import { abrirFolha, alturaGrade, mostrarErro } from "../widgets/ajudantes";
 import { CabecalhoFolha } from "../widgets/comum";
 import { useContexto, type Contexto } from "../widgets/contexto";
-import type { PropsAba } from "./abas";
+import type { PropsAba } from "../widgets/shell_vivo";
 import { definirAbrirConta } from "../conta/pedir_conta";
 import "./menu.css";
 

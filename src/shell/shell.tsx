@@ -1,4 +1,4 @@
-import { createContext, lazy, Suspense, useEffect, useRef, useState, type CSSProperties } from "react";
+import { lazy, Suspense, useEffect, useRef, useState, type CSSProperties } from "react";
 import { ehMapa, intOuNulo, lerBool, lerInt, lerMapa, lerNum, lerTexto, type Mapa } from "../api/json";
 import { Arte } from "../arte/arte";
 import type { Faixa, Jogo } from "../estado/jogo";
@@ -14,34 +14,27 @@ import { BotaoZumi, Contador } from "../widgets/comum";
 import { useContexto, type Contexto } from "../widgets/contexto";
 import { EstadoTela, useEstadoTela } from "../widgets/estado_tela";
 import { perguntarServidorNaEstreia } from "../widgets/seletor_servidor";
+import {
+  ABA_CASA,
+  ABA_FLIPERAMA,
+  ABA_LOJA,
+  ContextoAbaMostrada,
+  esquecerShell,
+  registrarShell,
+  shellDe,
+  type EstadoAbaFliperama,
+  type EstadoAbaLoja,
+  type ShellVivo,
+} from "../widgets/shell_vivo";
 import { TelaDaAba } from "./abas";
 import "./shell.css";
 
 // The achievement notice and the achievements page come with the arcade's own download.
 const AvisoConquista = lazy(() => import("../fliperama/medalha").then((m) => ({ default: m.AvisoConquista })));
 
-/** Tab indices. */
-export const ABA_CASA = 0;
-export const ABA_COLECAO = 1;
-export const ABA_FLIPERAMA = 2;
-export const ABA_LOJA = 3;
-export const ABA_MAIS = 4;
 const NUMERO_ABAS = 5;
 
 const FAIXA_MS = 4000;
-
-/** What the shell asks of the shop tab once it is mounted. */
-export interface EstadoAbaLoja {
-  irPara(aba: string): void;
-}
-
-/** What the shell asks of the arcade tab once it is mounted. */
-export interface EstadoAbaFliperama {
-  carregar(): unknown;
-}
-
-/** Whether the tab around a screen is the one shown: the arcade runs its animations only then. */
-export const ContextoAbaMostrada = createContext(true);
 
 /** A value that tells its listeners when it changes. */
 export class ValorObservavel<T> extends Notificador {
@@ -97,11 +90,8 @@ async function _tutorialEstreia(ctx: Contexto, shell: ShellState): Promise<void>
   await Novidades.marcarVista();
 }
 
-// Only one shell exists at a time (the root keys it by player), so one slot serves `Shell.de`.
-const vivo: { shell: ShellState | null } = { shell: null };
-
 /** The shell's state; other screens reach it through `Shell.de`. */
-export class ShellState extends EstadoTela {
+export class ShellState extends EstadoTela implements ShellVivo {
   _aba = ABA_CASA;
   _ouvinteFaixas: (() => void) | null = null;
   readonly _faixa = new ValorObservavel<Faixa | null>(null);
@@ -123,7 +113,7 @@ export class ShellState extends EstadoTela {
     super.initState(redesenhar);
     this._ouvinteFaixas = this.jogo.faixas.ouvir((f) => this._novaFaixa(f));
     this.jogo.addListener(this._mudou);
-    vivo.shell = this;
+    registrarShell(this);
     // A new session after a lost one must not keep the arcade's music.
     void Som.trilha("casa");
     if (this.jogo.handoff && !this._perguntandoTroca) void this._perguntarTroca();
@@ -140,8 +130,8 @@ export class ShellState extends EstadoTela {
     if (this._timerFaixa !== null) clearTimeout(this._timerFaixa);
     this._timerFaixa = null;
     this.jogo.removeListener(this._mudou);
-    if (vivo.shell === this) {
-      vivo.shell = null;
+    if (shellDe() === this) {
+      esquecerShell(this);
     }
     super.dispose();
     // A prompt for a session that is gone would otherwise stay over the sign-in screen.
@@ -303,7 +293,8 @@ export function Shell({ jogo }: { jogo: Jogo }) {
 }
 
 /** The live shell: the one shown, for screens inside it and above it alike; none while signed out. */
-Shell.de = (_ctx?: Contexto | null): ShellState | null => vivo.shell;
+// The shell registers only itself, so the live shell is this state.
+Shell.de = (ctx?: Contexto | null): ShellState | null => shellDe(ctx) as ShellState | null;
 
 // ---- Hud
 

@@ -8,7 +8,7 @@ import { useTituloRota } from "../plataforma/rota_acessivel";
 import { mostrarRecompensa } from "../widgets/ajudantes";
 import { BotaoZumi, Painel } from "../widgets/comum";
 import type { Contexto } from "../widgets/contexto";
-import { ABA_CASA, ABA_COLECAO, ABA_FLIPERAMA, ABA_LOJA, Shell, type ShellState } from "./shell";
+import { ABA_CASA, ABA_COLECAO, ABA_FLIPERAMA, ABA_LOJA, shellDe, type ShellVivo } from "../widgets/shell_vivo";
 import "./tutorial.css";
 
 /** One bubble of the tour: its text and the tab it talks about (null keeps the tab shown). */
@@ -29,7 +29,7 @@ export const PASSOS_TUTORIAL: readonly PassoTutorial[] = [
 /** The dim veil under a bubble. */
 const VEU = "rgba(74, 59, 82, 0.4)";
 
-type ShellDoTutorial = Pick<ShellState, "mounted" | "_trocarAba" | "irPara">;
+type ShellDoTutorial = Pick<ShellVivo, "mounted" | "_trocarAba" | "irPara">;
 
 // A tab that cannot be shown (its shell gone, its switch failing) must not hold the tour:
 // the bubble then speaks over whatever is on screen.
@@ -56,9 +56,9 @@ export const Tutorial = {
    * Runs the tour; completes when it is over. A first run (not `deNovo`) tells the
    * server of its start, which answers the kit, and of its end.
    */
-  async rodar(ctx: Contexto, jogo: Jogo, { deNovo = false, shellAtual = null }: { deNovo?: boolean; shellAtual?: ShellState | null } = {}): Promise<void> {
+  async rodar(ctx: Contexto, jogo: Jogo, { deNovo = false, shellAtual = null }: { deNovo?: boolean; shellAtual?: ShellVivo | null } = {}): Promise<void> {
     const t = ctx.textos;
-    const shell: ShellDoTutorial | null = shellAtual ?? Shell.de(ctx);
+    const shell: ShellDoTutorial | null = shellAtual ?? shellDe(ctx);
     // The screen the tour runs from, and the shell it drives, are both still there.
     const vivo = () => ctx.rota.montada && (shell === null || shell.mounted);
 
