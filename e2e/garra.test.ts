@@ -120,6 +120,17 @@ test.describe("the claw machine", () => {
     await expect(page.getByRole("dialog", { name: "Got it!" })).toBeVisible();
   });
 
+  test("a verdict without the machine's state reloads the machine instead of emptying it", async ({ page }) => {
+    const { garra } = await abrirGarra(page, { calmo: true, antes: () => controle.dispor([FACIL, { item: "pel_gatao", x: 75, z: 40 }]) });
+    await expect(garra.pelucias()).toHaveCount(2);
+    await servidor.falhar({ path: "/garra/jogar", status: 200, corpo: { ganhou: null, soltou: "nada", saldos: { bilhete: 9 } } });
+    await garra.jogar(0, 0);
+    await expect(garra.aviso("Nothing grabbed… aim right over a plush.")).toBeVisible();
+    await garra.esperarFase("pronta");
+    await expect(garra.pelucias()).toHaveCount(2);
+    await expect(garra.botao1()).toBeEnabled();
+  });
+
   test("a machine that changed meanwhile is replaced with no message and plays again at once, uncharged", async ({ page }) => {
     const { garra } = await abrirGarra(page, { calmo: true });
     await controle.enviar({ maquina: "garra_gatinhos", mexer: true });
@@ -143,6 +154,8 @@ test.describe("the claw machine", () => {
     await semViolacoesGraves(page, "the no-tickets sheet");
     await folha.getByRole("button", { name: "Close" }).click();
     await garra.esperarFase("pronta");
+    // The refusal reloaded the state: the pill shows what the server holds.
+    await expect(garra.bilhetes()).toHaveAccessibleName("Tickets 0");
     await garra.voltar().click();
     await new PaginaFliperama(page).maquina("Kitty Claw").click();
     await garra.esperarFase("pronta");
@@ -171,14 +184,15 @@ test.describe("the claw machine", () => {
     await expect(garra.bilhetes()).toHaveAccessibleName("Tickets 10");
   });
 
-  test("leaving while the verdict is awaited shows nothing afterwards", async ({ page }) => {
-    const { garra } = await abrirGarra(page, { calmo: true });
+  test("leaving while the verdict is awaited shows nothing afterwards, but the play's balances arrive", async ({ page }) => {
+    const { garra, shell } = await abrirGarra(page, { calmo: true });
     await servidor.falhar({ path: "/garra/jogar", modo: "atraso", atrasoMs: 2500 });
     await garra.jogar(0, 0);
     await garra.esperarFase("fim");
     await garra.voltar().click();
     await expect(garra.tela()).toHaveCount(0);
-    await page.waitForTimeout(3000);
+    // The hall reloaded before the server charged the play; the late reply still brings the balance.
+    await expect(shell.contador("Tickets")).toHaveAccessibleName("Tickets 9", { timeout: 10_000 });
     await expect(page.getByRole("status")).toHaveCount(0);
     await expect(page.getByRole("dialog")).toHaveCount(0);
     await expect(new PaginaFliperama(page).maquina("Kitty Claw")).toBeVisible();

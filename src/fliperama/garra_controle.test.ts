@@ -270,6 +270,17 @@ describe("the verdict", () => {
     expect(e.legivel).toBe(true);
   });
 
+  it.each([
+    ["without a state", {}],
+    ["with a state that is not a map", { estado: [] }],
+  ])("a reply %s reads as unreadable: the plushes are not emptied for good, the machine is fetched again", async (_caso, resto) => {
+    const e = await jogarAteOFim({ ganhou: null, soltou: "nada", saldos: { bilhete: 9 }, ...resto });
+    expect(e._fase).toBe("pronta");
+    expect(get).toHaveBeenCalledWith("/garra/garra%2F1%20a");
+    await assentar();
+    expect([e.legivel, e.premios.length]).toEqual([true, 2]);
+  });
+
   it("a plush kind the rules lack reloads the machine", async () => {
     const e = await jogarAteOFim({ ganhou: null, estado: { versao: 8, premios: [{ uid: 3, item: "pel_desconhecida", x: 40, z: 40 }] } });
     expect(get).toHaveBeenCalledTimes(1);
@@ -301,6 +312,28 @@ describe("the verdict", () => {
     await assentar();
     const atendente = nav.pilha[0].opcoes.construir() as ReactElement<{ item: string }>;
     expect(atendente.props.item).toBe("pel_gatao");
+  });
+
+  it("saldo_insuficiente reloads the game state, so the pill shows the refused balance when the sheet closes", async () => {
+    const e = await jogarAteOFim(new ApiErro("saldo_insuficiente", 400));
+    expect(e.jogo.atualizar).toHaveBeenCalledTimes(1);
+  });
+
+  it("a verdict that arrives after the page is gone merges its balances and shows nothing", async () => {
+    semAnimacoes = true;
+    const e = criar();
+    e._apertouX();
+    e._soltouX();
+    e._apertouZ();
+    e._soltouZ();
+    e._descer();
+    tick(1000);
+    e.dispose();
+    pendentes[0].resolver({ ganhou: 1, item: "pel_patinha", saldos: { bilhete: 9 }, estado: { versao: 8, premios: [] } });
+    await assentar();
+    expect(e.jogo.aplicarSaldos).toHaveBeenCalledWith({ bilhete: 9 });
+    expect([nav.pilha.length, e.premios.length]).toEqual([0, 2]);
+    expect(e.jogo.atualizar).not.toHaveBeenCalled();
   });
 
   it.each([

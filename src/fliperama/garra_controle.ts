@@ -3,8 +3,8 @@
 // a second, the one play request, and the server's verdict. What the player
 // wins, pays and sees in the machine afterwards is always the server's.
 
-import { Api, ApiErro } from "../api/api";
-import { ehMapa, lerBool, lerInt, lerLista, lerMapa, lerMapaOuNulo, lerNum, lerTexto, type Mapa } from "../api/json";
+import { ApiErro } from "../api/api";
+import { contagemOuNulo, ehMapa, lerBool, lerContagem, lerInt, lerLista, lerMapa, lerMapaOuNulo, lerNum, lerTexto, type Mapa } from "../api/json";
 import type { Jogo } from "../estado/jogo";
 import { EntradaGarra, MaquinaGarra, PeluciaNaMaquina, simularGarra, type QuadroGarra, type ResultadoGarra } from "../garra/fisica_garra";
 import { Haptico } from "../plataforma/haptico";
@@ -110,13 +110,13 @@ export class _TelaGarraState {
     return lerTexto(this.maq, "id");
   }
   get _custo(): number {
-    return lerInt(lerMapa(this.maq, "custo"), "bilhete", 1);
+    return lerContagem(lerMapa(this.maq, "custo"), "bilhete", 1);
   }
   get _podeJogar(): boolean {
     return this.jogo.saldo("bilhete") >= this._custo;
   }
   get _ajudaFaltam(): number {
-    return lerInt(lerMapa(this.maq, "ajuda"), "faltam", 10);
+    return lerContagem(lerMapa(this.maq, "ajuda"), "faltam", 10);
   }
   get forca(): number {
     return this.regras?.forca ?? lerNum(this.maq, "forca");
@@ -398,9 +398,9 @@ export class _TelaGarraState {
       garra: this.id,
       entrada: new EntradaGarra(this._tx, this._tz, this._td).toJson(),
       estadoVersao: this.versao,
-      requestId: Api.novoRequestId(),
     };
-    this._jogada = this.jogo.api.post("/garra/jogar", corpo);
+    // A play of this machine whose answer was lost goes out again instead: the server gives its verdict once.
+    this._jogada = this.jogo.api.postComId("/garra/jogar:" + this.id, "/garra/jogar", corpo);
     // Awaited by the verdict; a page that is gone by then must not leave it unhandled.
     this._jogada.catch(() => {});
     this._setState();
@@ -412,8 +412,9 @@ export class _TelaGarraState {
     try {
       this._enviar();
       const r = await this._jogada!;
-      if (!this.montada) return;
+      // The balances are the player's: they are merged even when the page is gone.
       this.jogo.aplicarSaldos(lerMapaOuNulo(r, "saldos"));
+      if (!this.montada) return;
       const ganhou = typeof r.ganhou === "number" && Number.isFinite(r.ganhou) ? Math.trunc(r.ganhou) : null;
       const ajuda = lerBool(r, "ajuda");
       if (!ajuda && ganhou !== local) {
@@ -423,14 +424,14 @@ export class _TelaGarraState {
         await this._animarAjuda(ganhou, lerTexto(r, "item"));
         if (!this.montada) return;
       }
-      const faltam = typeof r.ajudaFaltam === "number" && Number.isFinite(r.ajudaFaltam) ? Math.trunc(r.ajudaFaltam) : null;
+      const faltam = contagemOuNulo(r.ajudaFaltam);
       this._aplicarEstado(r.estado, faltam);
       const item = lerTexto(r, "item");
       if (ganhou !== null && item !== "") {
         void Som.garraPremio();
         Haptico.impacto("forte");
         const recompensas: Mapa[] = [{ tipo: "item", id: item, novo: lerBool(r, "novo") }];
-        const poeira = lerNum(r, "poeira");
+        const poeira = lerContagem(r, "poeira");
         if (poeira > 0) recompensas.push({ tipo: "poeira", qtd: poeira });
         await mostrarRecompensa(ctx, recompensas, ctx.textos.t(ajuda ? "g_ajuda_titulo" : "g_pegou"));
       } else if (this.montada) {
@@ -460,7 +461,10 @@ export class _TelaGarraState {
         // Not charged: the new plushes are drawn and the player plays again at once.
         this._trocarMaquina(maquina);
       } else if (e.codigo === "saldo_insuficiente") {
+        // The pill shows the balance the server refused the play on once the sheet closes.
+        const saldos = this.jogo.atualizar().catch(() => {});
         await this._semBilhete();
+        await saldos;
       } else if (e.codigo === "vincular_conta") {
         await pedirConta(ctx, this.jogo);
       } else {
@@ -539,13 +543,13 @@ export class _TelaGarraState {
     if (!ok) this._ilegivel(recarregarSeIlegivel);
   }
 
-  /** The machine's new state after a play. A state the rules cannot play is fetched again. */
+  /** The machine's new state after a play. A missing state, or one the rules cannot play, is fetched again. */
   _aplicarEstado(estado: unknown, faltam: number | null): void {
     const novo = ehMapa(estado) ? estado : {};
     const ajuda: Mapa = { ...lerMapa(this.maq, "ajuda") };
     if (faltam !== null) ajuda.faltam = faltam;
     this.maq = { ...this.maq, estado: novo, ajuda };
-    const premios = this.regras === null ? null : lerPremios(novo, this.regras);
+    const premios = this.regras === null || !ehMapa(estado) ? null : lerPremios(novo, this.regras);
     this.premios = premios ?? [];
     this.versao = lerInt(novo, "versao");
     if (premios === null) this.regras = null;

@@ -27,6 +27,11 @@ async function abrirRegras(maq: Mapa): Promise<HTMLElement> {
 }
 
 describe("the claw rules sheet", () => {
+  it("reads a plain-text name as the hall does", async () => {
+    const folha = await abrirRegras({ nome: "Kitty Claw" });
+    expect(within(folha).getByRole("heading", { name: "Rules · Kitty Claw" })).toBeTruthy();
+  });
+
   it("writes a value with one decimal only when it has a fraction, and the grip as a whole percentage rounded", async () => {
     const folha = await abrirRegras({
       nome: { en: "Kitty Claw" },

@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { ehMapa, lerInt, lerLista, lerMapa, lerNum, lerTexto, type Mapa } from "../api/json";
+import { ehMapa, INT_MAX, lerContagem, lerLista, lerMapa, lerNum, lerTexto, textoNaLingua, type Mapa } from "../api/json";
 import { Arte } from "../arte/arte";
 import { catalogoItens } from "../arte/catalogo";
 import { useTextos } from "../l10n/contexto_lingua";
@@ -17,27 +17,28 @@ import "./garra_tela.css";
 
 /** A value of the record as players read it: one decimal when it has a fraction, else none. */
 export function numeroDaRegra(v: number): string {
+  if (!(Math.abs(v) <= INT_MAX)) return "0";
   return v % 1 !== 0 ? v.toFixed(1) : String(v);
 }
 
 /** The grip as a whole percentage, halves away from zero. */
 export function pegadaPercentual(pegada: number): number {
   const x = pegada * 100;
-  return Math.sign(x) * Math.round(Math.abs(x));
+  return Math.abs(x) <= INT_MAX ? Math.sign(x) * Math.round(Math.abs(x)) + 0 : 0;
 }
 
 /** Opens the rules of the machine record `maq`; completes when the sheet closes. */
 export async function abrirRegrasGarra(ctx: Contexto, maq: Mapa): Promise<void> {
-  const titulo = ctx.textos.t("g_regras") + " · " + lerTexto(lerMapa(maq, "nome"), ctx.textos.lingua);
+  const titulo = ctx.textos.t("g_regras") + " · " + textoNaLingua(maq.nome, ctx.textos.lingua);
   await abrirFolha(ctx, () => <FolhaRegras maq={maq} />, { cheia: true, rotulo: titulo });
 }
 
 function FolhaRegras({ maq }: { maq: Mapa }) {
   const textos = useTextos();
-  const nome = lerTexto(lerMapa(maq, "nome"), textos.lingua);
+  const nome = textoNaLingua(maq.nome, textos.lingua);
   const valores = {
-    n: String(lerInt(lerMapa(maq, "ajuda"), "jogadas", 10)),
-    c: String(lerInt(lerMapa(maq, "custo"), "bilhete", 1)),
+    n: String(lerContagem(lerMapa(maq, "ajuda"), "jogadas", 10)),
+    c: String(lerContagem(lerMapa(maq, "custo"), "bilhete", 1)),
   };
   const titulo = textos.t("g_regras") + " · " + nome;
   return (

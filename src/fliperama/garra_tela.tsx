@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from "react";
-import { lerMapa, lerTexto, type Mapa } from "../api/json";
+import { lerMapa, textoNaLingua, type Mapa } from "../api/json";
 import type { Jogo } from "../estado/jogo";
 import type { Retangulo } from "../plataforma/navegador";
 import { useMidia } from "../plataforma/midia";
@@ -91,7 +91,7 @@ export function TelaGarra({ jogo, maq, portao }: { jogo: Jogo; maq: Mapa; portao
   const largo = ehLargo(areaW, areaH);
   const { cor, vidro } = coresDaGarra(estado.maq);
   const fase = estado._fase;
-  const nome = lerTexto(lerMapa(estado.maq, "nome"), textos.lingua);
+  const nome = textoNaLingua(estado.maq.nome, textos.lingua);
 
   const tecla = (e: KeyboardEvent, baixo: boolean) => {
     if (estado._tecla(e.key, baixo, e.repeat)) e.preventDefault();
