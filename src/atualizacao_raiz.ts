@@ -19,7 +19,7 @@ export function agendarAtualizacao(jogo: Jogo, esperaMs = ESPERA_MS): void {
         const nav = navZumi.estado;
         if (a.etapa !== "pronto" || !nav || folha.atualizadorAberto()) return;
         const ctx: Contexto = { textos: Textos.de(jogo.lingua), nav, midia: midiaPadrao, rota: { rota: null, fechar: () => {}, montada: true, mostrada: true } };
-        folha.abrirAtualizador(ctx);
+        void folha.abrirAtualizador(ctx);
       });
       void a.verificar();
     });

@@ -5,9 +5,10 @@ import { Arte } from "../arte/arte";
 import { catalogoDecoracoes } from "../arte/catalogo";
 import type { Jogo } from "../estado/jogo";
 import { areaTransferencia, type AreaTransferencia } from "../plataforma/area_transferencia";
+import { useUmaPorVez } from "../plataforma/navegador";
 import { abrirFolha, mostrarErro, toast } from "../widgets/ajudantes";
 import { AvatarJogador } from "../widgets/avatar_jogador";
-import { BotaoZumi, CabecalhoFolha, Carregador, Carregando, EstadoVazio, Painel } from "../widgets/comum";
+import { BotaoAcao, BotaoZumi, CabecalhoFolha, Carregador, Carregando, EstadoVazio, Painel } from "../widgets/comum";
 import { useContexto, type Contexto } from "../widgets/contexto";
 import { EstadoTela, useEstadoTela } from "../widgets/estado_tela";
 import { Icone } from "../widgets/icones";
@@ -228,12 +229,12 @@ export function FolhaAmigos({ jogo, abridor, area = areaTransferencia }: { jogo:
                 <li key={lerTexto(p, "id") + ":" + String(i)} className="amigos-pedido" data-pedido={lerTexto(p, "id")}>
                   {AvatarJogador.de(p, 40)}
                   <span className="amigos-nome">{lerTexto(p, "nome")}</span>
-                  <button type="button" className="zumi-botao-icone" aria-label={t.t("aceitar")} title={t.t("aceitar")} onClick={() => void estado._responder(p, true)}>
+                  <BotaoAcao className="zumi-botao-icone" rotulo={t.t("aceitar")} aoTocar={() => estado._responder(p, true)}>
                     <Icone nome="check_circle" cor={VERDE} />
-                  </button>
-                  <button type="button" className="zumi-botao-icone" aria-label={t.t("recusar")} title={t.t("recusar")} onClick={() => void estado._responder(p, false)}>
+                  </BotaoAcao>
+                  <BotaoAcao className="zumi-botao-icone" rotulo={t.t("recusar")} aoTocar={() => estado._responder(p, false)}>
                     <Icone nome="cancel" />
-                  </button>
+                  </BotaoAcao>
                 </li>
               ))}
             </ul>
@@ -244,32 +245,7 @@ export function FolhaAmigos({ jogo, abridor, area = areaTransferencia }: { jogo:
         {amigos.length === 0 && <p className="amigos-sem">{t.t("sem_amigos")}</p>}
         <ul className="amigos-lista">
           {amigos.map((a, i) => (
-            <li key={lerTexto(a, "id") + ":" + String(i)} data-amigo={lerTexto(a, "id")}>
-              <Painel espacamento={8} className="amigos-amigo">
-                {AvatarJogador.de(a, 44)}
-                <span className="amigos-nome">{linhaAmigo(t, a)}</span>
-                <button type="button" className="zumi-botao-icone amigos-botao-arte" aria-label={t.t("visitar")} title={t.t("visitar")} onClick={() => void estado._visitar(a)}>
-                  <Arte nome="icon_casa" tamanho={30} />
-                </button>
-                {lerBool(a, "presenteHoje") ? (
-                  <span className="amigos-enviado" role="img" aria-label={t.t("presente_enviado")} data-presente-hoje="">
-                    <Icone nome="check_circle" cor={VERDE} />
-                  </span>
-                ) : (
-                  <button type="button" className="zumi-botao-icone amigos-botao-arte" aria-label={t.t("mandar_presente")} title={t.t("mandar_presente")} onClick={() => void estado._presente(a)}>
-                    <Arte nome="icon_presente" tamanho={30} />
-                  </button>
-                )}
-                <MenuAmigo
-                  nome={lerTexto(a, "nome")}
-                  opcoes={[
-                    [t.t("remover"), () => void estado._remover(a)],
-                    [t.t("bloquear"), () => void estado._bloquear(a)],
-                    [t.t("denunciar"), () => void estado._denunciar(a)],
-                  ]}
-                />
-              </Painel>
-            </li>
+            <LinhaAmigo key={lerTexto(a, "id") + ":" + String(i)} estado={estado} amigo={a} />
           ))}
         </ul>
       </div>
@@ -277,6 +253,40 @@ export function FolhaAmigos({ jogo, abridor, area = areaTransferencia }: { jogo:
   );
 }
 export const _FolhaAmigos = FolhaAmigos;
+
+/** A friend's row: its visit, gift and menu actions run one at a time, each until its reply. */
+function LinhaAmigo({ estado, amigo: a }: { estado: _FolhaAmigosState; amigo: Mapa }) {
+  const { textos: t } = useContexto();
+  const { rodar } = useUmaPorVez();
+  return (
+    <li data-amigo={lerTexto(a, "id")}>
+      <Painel espacamento={8} className="amigos-amigo">
+        {AvatarJogador.de(a, 44)}
+        <span className="amigos-nome">{linhaAmigo(t, a)}</span>
+        <button type="button" className="zumi-botao-icone amigos-botao-arte" aria-label={t.t("visitar")} title={t.t("visitar")} onClick={() => rodar(() => estado._visitar(a))}>
+          <Arte nome="icon_casa" tamanho={30} />
+        </button>
+        {lerBool(a, "presenteHoje") ? (
+          <span className="amigos-enviado" role="img" aria-label={t.t("presente_enviado")} data-presente-hoje="">
+            <Icone nome="check_circle" cor={VERDE} />
+          </span>
+        ) : (
+          <button type="button" className="zumi-botao-icone amigos-botao-arte" aria-label={t.t("mandar_presente")} title={t.t("mandar_presente")} onClick={() => rodar(() => estado._presente(a))}>
+            <Arte nome="icon_presente" tamanho={30} />
+          </button>
+        )}
+        <MenuAmigo
+          nome={lerTexto(a, "nome")}
+          opcoes={[
+            [t.t("remover"), () => rodar(() => estado._remover(a))],
+            [t.t("bloquear"), () => rodar(() => estado._bloquear(a))],
+            [t.t("denunciar"), () => rodar(() => estado._denunciar(a))],
+          ]}
+        />
+      </Painel>
+    </li>
+  );
+}
 
 /** A friend's menu button and its list, which the arrow keys walk and Escape closes. */
 function MenuAmigo({ nome, opcoes }: { nome: string; opcoes: readonly (readonly [string, () => void])[] }) {

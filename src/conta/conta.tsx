@@ -16,7 +16,7 @@ import { useTextos } from "../l10n/contexto_lingua";
 import { abrirFolha, confirmarGastoFicha, mostrarErro, toast } from "../widgets/ajudantes";
 import { AvatarJogador, propsAvatar } from "../widgets/avatar_jogador";
 import { BarraTitulo } from "../widgets/barra_titulo";
-import { BotaoZumi, Carregando, EstadoVazio, Painel } from "../widgets/comum";
+import { BotaoAcao, BotaoZumi, Carregando, EstadoVazio, Painel } from "../widgets/comum";
 import { useContexto, type Contexto } from "../widgets/contexto";
 import { EstadoTela, useEstadoTela } from "../widgets/estado_tela";
 import { Icone } from "../widgets/icones";
@@ -381,14 +381,14 @@ function ListaConta({ estado, conta }: { estado: _TelaContaState; conta: Mapa })
               inicio={<MarcaProvedor id={p} tamanho={24} />}
               titulo={nomeProvedor(p)}
               fim={
-                <button
-                  type="button"
+                <BotaoAcao
                   className="zumi-botao-texto conta-linha-fim"
-                  aria-label={`${acao} ${nomeProvedor(p)}`}
-                  onClick={() => void (vinculado ? estado._desvincular(p) : estado._vincular(p))}
+                  rotulo={`${acao} ${nomeProvedor(p)}`}
+                  dica={acao}
+                  aoTocar={() => (vinculado ? estado._desvincular(p) : estado._vincular(p))}
                 >
                   {acao}
-                </button>
+                </BotaoAcao>
               }
             />
           );

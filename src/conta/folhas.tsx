@@ -87,7 +87,7 @@ export function FolhaSalvarProgresso({ estado, nome: nomeInicial }: { estado: Co
         ))}
         <p className="conta-ou">{textos.t("ou_email")}</p>
         {campos}
-        <BotaoZumi texto={textos.t("salvar_progresso")} estilo="rosa" largo enviar aoTocar={aceito ? () => void salvar() : undefined} />
+        <BotaoZumi texto={textos.t("salvar_progresso")} estilo="rosa" largo enviar aoTocar={aceito ? salvar : undefined} />
       </form>
     </div>
   );
@@ -161,11 +161,11 @@ export function FolhaExcluir({ jogo, conta }: { jogo: Jogo; conta: Mapa }) {
             _campo(textos.t("codigo_email"), { inputMode: "numeric", autoComplete: "one-time-code", maxLength: 6, name: "codigo", value: codigo, autoFocus: true, onChange: (e) => setCodigo(e.target.value) })
           ) : (
             <div className="conta-enviar-codigo">
-              <BotaoZumi texto={textos.t("enviar_codigo")} estilo="menta" aoTocar={() => void enviarCodigo()} />
+              <BotaoZumi texto={textos.t("enviar_codigo")} estilo="menta" aoTocar={enviarCodigo} />
             </div>
           ))}
         {modo === "frase" && _campo(textos.t("digite_excluir"), { autoComplete: "off", autoCapitalize: "characters", name: "frase", value: frase, onChange: (e) => setFrase(e.target.value) })}
-        <BotaoZumi texto={textos.t("excluir_para_sempre")} estilo="rosa" largo enviar aoTocar={() => void excluir()} />
+        <BotaoZumi texto={textos.t("excluir_para_sempre")} estilo="rosa" largo enviar aoTocar={excluir} />
       </form>
     </div>
   );

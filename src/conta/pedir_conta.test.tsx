@@ -11,6 +11,7 @@ import { Som } from "../servicos/som";
 import { CamadaToast } from "../widgets/ajudantes";
 import { useContexto, type Contexto } from "../widgets/contexto";
 import { abrirConta, definirAbrirConta, pedirConta } from "./pedir_conta";
+import { tocar } from "../plataforma/navegador_teste";
 
 const semConta = abrirConta;
 const jogo = new Jogo({ http: new ClienteHttpFalso(), preferencias: new ArmazenamentoFalso(), cofre: new ArmazenamentoSeguroFalso(), cicloVida: new CicloVidaFalso(), locale: () => "en", base: "" });
@@ -57,7 +58,7 @@ describe("pedirConta", () => {
     expect(screen.getByRole("heading", { name: "Save your progress" })).toBeTruthy();
     expect(screen.getByText("Create an account to keep your kittens and coins — nothing is lost.")).toBeTruthy();
     expect(dialogo()!.contains(document.activeElement)).toBe(true);
-    fireEvent.click(screen.getByTestId("barreira"));
+    tocar(screen.getByTestId("barreira"));
     await assentar();
     expect(document.activeElement).toBe(jogar);
   });
@@ -80,7 +81,7 @@ describe("pedirConta", () => {
   });
 
   it.each([
-    ["tapping outside", () => fireEvent.click(screen.getByTestId("barreira"))],
+    ["tapping outside", () => tocar(screen.getByTestId("barreira"))],
     ["the back key", () => fireEvent.keyDown(window, { key: "Escape" })],
   ])("%s closes it without anything else", async (_nome, fechar) => {
     const { ctx } = montar();

@@ -14,7 +14,7 @@ import { corCss } from "../tema/cores";
 import type { PropsAba } from "../widgets/shell_vivo";
 import { ContextoAbaMostrada, type EstadoAbaFliperama } from "../widgets/shell_vivo";
 import { abrirFolha, mostrarErro } from "../widgets/ajudantes";
-import { CabecalhoFolha, Carregando, EstadoVazio, Painel } from "../widgets/comum";
+import { BotaoAcao, CabecalhoFolha, Carregando, EstadoVazio, Painel } from "../widgets/comum";
 import { useContexto, type Contexto } from "../widgets/contexto";
 import { EstadoTela, useChaveTela, useEstadoTela } from "../widgets/estado_tela";
 import { Icone } from "../widgets/icones";
@@ -304,8 +304,8 @@ function Salao({ estado, luz }: { estado: TelaFliperamaState; luz: LuzFliperama 
     <div className="fl-salao" ref={ref}>
       <Placa
         prontas={prontas}
-        aoConquistas={() => void import("./conquistas").then((m) => m.abrirConquistas(ctx, jogo))}
-        aoAjuda={() => void estado._comoFunciona(ctx)}
+        aoConquistas={() => import("./conquistas").then((m) => m.abrirConquistas(ctx, jogo))}
+        aoAjuda={() => estado._comoFunciona(ctx)}
       />
       <div className="fl-lados" style={{ gap: largo ? 16 : 8 }}>
         <Lado titulo={t.t("fl_capsulas")} arte="maquina_classica" maquinas={capsulas} largo={largo} />
@@ -317,7 +317,7 @@ function Salao({ estado, luz }: { estado: TelaFliperamaState; luz: LuzFliperama 
 
 // ---- the sign
 
-export function Placa({ prontas, aoConquistas, aoAjuda }: { prontas: number; aoConquistas: () => void; aoAjuda: () => void }) {
+export function Placa({ prontas, aoConquistas, aoAjuda }: { prontas: number; aoConquistas: () => unknown; aoAjuda: () => unknown }) {
   const t = useTextos();
   const ajuda = t.t("fl_como_titulo");
   const conquistas = t.t("cq_titulo") + (prontas >= 1 ? ` (${prontas})` : "");
@@ -326,18 +326,17 @@ export function Placa({ prontas, aoConquistas, aoAjuda }: { prontas: number; aoC
       <div className="fl-placa-titulo">
         <Arte nome="icon_fliperama" tamanho={30} />
         <h1 className="fl-placa-texto">{t.t("fl_titulo")}</h1>
-        <button type="button" className="zumi-botao-icone fl-placa-ajuda" aria-label={ajuda} title={ajuda} onClick={aoAjuda}>
+        <BotaoAcao className="zumi-botao-icone fl-placa-ajuda" rotulo={ajuda} aoTocar={aoAjuda}>
           <Icone nome="help" tamanho={22} cor="#4a3b52" />
-        </button>
+        </BotaoAcao>
       </div>
-      <button
-        type="button"
+      <BotaoAcao
         className="fl-placa-conquistas"
-        aria-label={conquistas}
-        onClick={() => {
+        rotulo={conquistas}
+        aoTocar={() => {
           Haptico.selecao();
           void Som.toque();
-          aoConquistas();
+          return aoConquistas();
         }}
       >
         <Arte nome="icon_conquista" tamanho={36} />
@@ -346,7 +345,7 @@ export function Placa({ prontas, aoConquistas, aoAjuda }: { prontas: number; aoC
             {prontas}
           </span>
         )}
-      </button>
+      </BotaoAcao>
     </div>
   );
 }

@@ -7,6 +7,7 @@ import { BotaoVoltarFliperama, FundoFliperama, PilulaBilhetes, PilulaInfo } from
 import { COR_CORPO_PADRAO, COR_VIDRO_PADRAO, ControleMaquina, MaquinaRealista } from "./maquina_realista";
 import { useTamanho } from "../plataforma/medida";
 import { useMidia } from "../plataforma/midia";
+import { useVoltarBloqueado } from "../plataforma/navegador";
 import { useNotificador } from "../plataforma/ouvir";
 import { Som } from "../servicos/som";
 import { TelaCheia } from "../servicos/tela_cheia";
@@ -198,6 +199,8 @@ export function TelaMaquina({ jogo, indice, maquinas }: PropsTelaMaquina) {
   const [corpo, area] = useTamanho();
 
   const banner = estado._banner;
+  // The back key keeps the page while a pull runs, as its disabled back button says.
+  useVoltarBloqueado(estado._girando);
   const nome = textoNaLingua(banner.nome, textos.lingua) || textos.t("maquina_classica");
   const temDados = estado._maquina !== null;
 

@@ -1,6 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
-import { EstadoNavegador, Navegador, navZumi, useRota } from "./navegador";
+import { useState } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { EstadoNavegador, Navegador, navZumi, TOQUE_NOVO_MS, useRota, useUmaPorVez, useVoltarBloqueado } from "./navegador";
+import { tocar } from "./navegador_teste";
 import { useTituloRota } from "./rota_acessivel";
 
 function Conteudo({ nome }: { nome: string }) {
@@ -70,13 +72,100 @@ describe("the navigator", () => {
       void nav.empurrar({ tipo: "dialogo", barreiraFecha: false, construir: () => <Conteudo nome="t" /> });
     });
     const barreiras = screen.getAllByTestId("barreira");
-    fireEvent.click(barreiras[1]);
+    tocar(barreiras[1]);
     expect(nav.pilha).toHaveLength(2);
     act(() => nav.fecharAtePrimeira());
     await expect(folha).resolves.toBeUndefined();
     expect(nav.pilha).toHaveLength(0);
     expect(nav.fechar(999)).toBe(false);
     expect(screen.getByText("raiz")).toBeTruthy();
+  });
+});
+
+describe("a finger's taps", () => {
+  it("the barrier closes only for a press that began on it, not for the release of the press that opened the sheet", () => {
+    const nav = montar();
+    act(() => void nav.empurrar({ tipo: "folha", construir: () => <Conteudo nome="s" /> }));
+    const barreira = screen.getByTestId("barreira");
+    // A touch screen sends the opening press's release (and its click) to what is under the finger then.
+    fireEvent.pointerUp(barreira);
+    fireEvent.click(barreira);
+    expect(nav.pilha).toHaveLength(1);
+    tocar(barreira);
+    expect(nav.pilha).toHaveLength(0);
+  });
+
+  it("what has just come to the top, a pushed route or the screen a close reveals, is covered for a moment", () => {
+    vi.useFakeTimers();
+    try {
+      const nav = montar();
+      const escudos = () => [...document.querySelectorAll("[data-escudo]")];
+      expect(escudos()).toHaveLength(0);
+      act(() => void nav.empurrar({ tipo: "dialogo", construir: () => <Conteudo nome="d" /> }));
+      expect(escudos()).toHaveLength(1);
+      expect(escudos()[0].parentElement?.contains(screen.getByText("d"))).toBe(true);
+      act(() => void vi.advanceTimersByTime(TOQUE_NOVO_MS));
+      expect(escudos()).toHaveLength(0);
+      act(() => void nav.fechar(nav.pilha[0]));
+      expect(escudos()).toHaveLength(1);
+      expect(escudos()[0].parentElement?.contains(screen.getByText("raiz"))).toBe(true);
+      act(() => void vi.advanceTimersByTime(TOQUE_NOVO_MS));
+      expect(escudos()).toHaveLength(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("an action runs once until the promise it answered settles; one that answers none holds nothing", async () => {
+    let fim: () => void = () => {};
+    let vezes = 0;
+    function Botao({ promessa }: { promessa: boolean }) {
+      const { ocupado, rodar } = useUmaPorVez();
+      const acao = () => {
+        vezes++;
+        return promessa ? new Promise<void>((r) => (fim = r)) : undefined;
+      };
+      return (
+        <button aria-busy={ocupado} onClick={() => rodar(acao)}>
+          {promessa ? "com" : "sem"}
+        </button>
+      );
+    }
+    render(
+      <>
+        <Botao promessa />
+        <Botao promessa={false} />
+      </>,
+    );
+    const com = screen.getByText("com");
+    fireEvent.click(com);
+    fireEvent.click(com);
+    expect(vezes).toBe(1);
+    expect(com.getAttribute("aria-busy")).toBe("true");
+    await act(async () => fim());
+    expect(com.getAttribute("aria-busy")).toBe("false");
+    fireEvent.click(com);
+    expect(vezes).toBe(2);
+    fireEvent.click(screen.getByText("sem"));
+    fireEvent.click(screen.getByText("sem"));
+    expect(vezes).toBe(4);
+  });
+
+  it("a screen can hold the back key while it is busy, and lets it go after", () => {
+    const nav = montar();
+    let soltar: () => void = () => {};
+    function Ocupada() {
+      const [ocupada, setOcupada] = useState(true);
+      soltar = () => setOcupada(false);
+      useVoltarBloqueado(ocupada);
+      return <span>ocupada</span>;
+    }
+    act(() => void nav.empurrar({ tipo: "pagina", construir: () => <Ocupada /> }));
+    fireEvent.keyDown(window, { key: "Escape" });
+    expect(nav.pilha).toHaveLength(1);
+    act(() => soltar());
+    fireEvent.keyDown(window, { key: "Escape" });
+    expect(nav.pilha).toHaveLength(0);
   });
 });
 

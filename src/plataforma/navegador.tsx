@@ -1,5 +1,6 @@
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -68,11 +69,19 @@ interface RotaViva extends Rota {
 
 let proximoId = 1;
 
+/**
+ * How long a surface that has just come to the top (a route pushed, or the one
+ * below revealed by a close) takes no presses: the second tap of a double tap
+ * lands there and must not act on what appeared under the first.
+ */
+export const TOQUE_NOVO_MS = 250;
+
 export class EstadoNavegador {
   private rotas: RotaViva[] = [];
   private readonly ouvintes = new Set<() => void>();
   private instantaneo: readonly Rota[] = [];
   private _saindo: readonly Rota[] = [];
+  private readonly semVoltar = new Set<number>();
 
   get pilha(): readonly Rota[] {
     return this.instantaneo;
@@ -113,6 +122,7 @@ export class EstadoNavegador {
     const i = this.rotas.findIndex((r) => r.id === id);
     if (i < 0) return false;
     const [viva] = this.rotas.splice(i, 1);
+    this.semVoltar.delete(id);
     if (viva.opcoes.transicao?.tipo === "zoom") this._saindo = [...this._saindo, { id: viva.id, opcoes: viva.opcoes }];
     this.mudou();
     viva.resolver(valor);
@@ -124,8 +134,16 @@ export class EstadoNavegador {
     const topo = this.rotas[this.rotas.length - 1];
     if (!topo) return false;
     if (topo.opcoes.tipo === "pagina_dialogo") return false;
+    if (this.semVoltar.has(topo.id)) return false;
     if (topo.opcoes.aoVoltar && topo.opcoes.aoVoltar() === false) return false;
     return this.fechar(topo);
+  }
+
+  /** While blocked, the back key leaves the route where it is (a screen in the middle of something). */
+  bloquearVoltar(rota: Rota | number, bloqueado: boolean): void {
+    const id = typeof rota === "number" ? rota : rota.id;
+    if (bloqueado) this.semVoltar.add(id);
+    else this.semVoltar.delete(id);
   }
 
   /** Pops every route, back to the first screen. */
@@ -199,7 +217,47 @@ export function useMontado(): { readonly current: boolean } {
   return ref;
 }
 
+/**
+ * Runs an action once at a time: while the promise it answered is pending (the
+ * route it opened is still open, the request it sent has no reply yet) further
+ * calls are ignored, and `ocupado` says so. An action that answers no promise
+ * holds nothing.
+ */
+export function useUmaPorVez(): { ocupado: boolean; rodar: (acao: () => unknown) => void } {
+  const emCurso = useRef(false);
+  const [ocupado, setOcupado] = useState(false);
+  const montado = useMontado();
+  const rodar = useCallback(
+    (acao: () => unknown) => {
+      if (emCurso.current) return;
+      const r = acao();
+      if (!(r instanceof Promise)) return;
+      emCurso.current = true;
+      setOcupado(true);
+      const fim = () => {
+        emCurso.current = false;
+        if (montado.current) setOcupado(false);
+      };
+      r.then(fim, fim);
+    },
+    [montado],
+  );
+  return { ocupado, rodar };
+}
+
+/** While `bloqueado`, the back key does not close the calling route. */
+export function useVoltarBloqueado(bloqueado: boolean): void {
+  const nav = useContext(ContextoNavegador);
+  const rota = useContext(ContextoRota);
+  useEffect(() => {
+    if (!nav || !rota || !bloqueado) return;
+    nav.bloquearVoltar(rota, true);
+    return () => nav.bloquearVoltar(rota, false);
+  }, [nav, rota, bloqueado]);
+}
+
 const estiloCamada: CSSProperties = { position: "absolute", inset: 0, overflow: "hidden" };
+const estiloEscudo: CSSProperties = { position: "absolute", inset: 0, zIndex: 2147483647 };
 
 function animar(el: HTMLElement | null, t: Transicao | undefined, tipo: TipoRota, semAnimacoes: boolean): void {
   // The zoom shows where a page came from, so it runs also when other animations are off.
@@ -249,6 +307,7 @@ function animarSaida(el: HTMLElement | null, t: Transicao | undefined, pronto: (
 
 function CamadaRota({ nav, rota, saindo = false }: { nav: EstadoNavegador; rota: Rota; saindo?: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
+  const barreiraPressionada = useRef(false);
   const { semAnimacoes } = useMidia();
   const { tipo, transicao, barreiraFecha = true, rotulo } = rota.opcoes;
   useLayoutEffect(() => {
@@ -294,14 +353,24 @@ function CamadaRota({ nav, rota, saindo = false }: { nav: EstadoNavegador; rota:
     );
   }
   const folha = tipo === "folha";
+  // Only a press that began on the barrier closes: a route opened on a finger's
+  // press must not close at that finger's release, which a touch screen sends
+  // to whatever is under it then.
+  const pressaoNaBarreira = (e: { type: string }) => {
+    barreiraPressionada.current = e.type === "pointerdown";
+  };
   return (
     <div style={{ ...estiloCamada, display: "flex", flexDirection: "column", justifyContent: folha ? "flex-end" : "center", alignItems: folha ? "stretch" : "center" }}>
       <div
         className="zumi-barreira"
         data-testid="barreira"
         style={{ position: "absolute", inset: 0, background: rota.opcoes.fundo ?? "rgba(0,0,0,0.45)" }}
+        onPointerDown={pressaoNaBarreira}
+        onPointerCancel={pressaoNaBarreira}
         onClick={() => {
-          if (barreiraFecha) nav.fechar(rota);
+          const daqui = barreiraPressionada.current;
+          barreiraPressionada.current = false;
+          if (barreiraFecha && daqui) nav.fechar(rota);
         }}
       />
       <div
@@ -323,6 +392,21 @@ function CamadaRota({ nav, rota, saindo = false }: { nav: EstadoNavegador; rota:
 export function Navegador({ estado, children }: { estado: EstadoNavegador; children: ReactNode }) {
   const pilha = useSyncExternalStore(estado.ouvir, () => estado.pilha);
   const saindo = useSyncExternalStore(estado.ouvir, () => estado.saindo);
+  // What has just come to the top takes no presses for a moment (0 is the root screen).
+  const topo = pilha.length > 0 ? pilha[pilha.length - 1].id : 0;
+  const [novo, setNovo] = useState<number | null>(null);
+  const primeiro = useRef(true);
+  useLayoutEffect(() => {
+    if (primeiro.current) {
+      primeiro.current = false;
+      return;
+    }
+    setNovo(topo);
+    const t = setTimeout(() => setNovo((n) => (n === topo ? null : n)), TOQUE_NOVO_MS);
+    return () => clearTimeout(t);
+  }, [topo]);
+  // A cover over the whole layer, so nothing in it (whatever its own pointer settings) takes the press.
+  const escudo = (id: number) => (novo === id && topo === id ? <div className="zumi-escudo" data-escudo="" aria-hidden="true" style={estiloEscudo} /> : null);
   useEffect(() => {
     navZumi.estado = estado;
     const tecla = (e: KeyboardEvent) => {
@@ -343,11 +427,13 @@ export function Navegador({ estado, children }: { estado: EstadoNavegador; child
     <ContextoNavegador.Provider value={estado}>
       <div style={{ ...estiloCamada }} aria-hidden={ultimaPagina >= 0 || pilha.length > 0 || undefined} inert={pilha.length > 0 || undefined}>
         {children}
+        {escudo(0)}
       </div>
       {/* One list, so a route that starts closing keeps its element while it animates out. */}
       {[...pilha, ...saindo].map((r, i) => (
         <div key={r.id} style={i < pilha.length ? estiloCamada : { ...estiloCamada, pointerEvents: "none" }} data-saindo={i >= pilha.length || undefined} aria-hidden={i !== pilha.length - 1 || undefined} inert={i !== pilha.length - 1 || undefined}>
           <CamadaRota nav={estado} rota={r} saindo={i >= pilha.length} />
+          {i < pilha.length && escudo(r.id)}
         </div>
       ))}
     </ContextoNavegador.Provider>

@@ -3,7 +3,7 @@ import { Arte } from "../arte/arte";
 import { useNotificador } from "../plataforma/ouvir";
 import { useMidia } from "../plataforma/midia";
 import { abrirFolha, alturaGrade, mostrarErro } from "../widgets/ajudantes";
-import { CabecalhoFolha } from "../widgets/comum";
+import { BotaoAcao, CabecalhoFolha } from "../widgets/comum";
 import { useContexto, type Contexto } from "../widgets/contexto";
 import type { PropsAba } from "../widgets/shell_vivo";
 import { definirAbrirConta } from "../conta/pedir_conta";
@@ -80,10 +80,11 @@ export function TelaMenu({ jogo }: PropsAba) {
             const rotulo = ctx.textos.t(e.rotulo);
             return (
               <li key={e.rotulo}>
-                <button type="button" className="menu-tile" data-menu={e.rotulo} onClick={() => void tocar(ctx, jogo, e)}>
+                {/* A tile opens its screen once, until that screen has closed. */}
+                <BotaoAcao className="menu-tile" dados={{ "data-menu": e.rotulo }} aoTocar={() => tocar(ctx, jogo, e)}>
                   <Arte nome={e.arte} tamanho={64} />
                   <span className="menu-tile-rotulo">{rotulo}</span>
-                </button>
+                </BotaoAcao>
               </li>
             );
           })}

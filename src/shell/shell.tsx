@@ -1,16 +1,16 @@
-import { lazy, Suspense, useEffect, useRef, useState, type CSSProperties } from "react";
+import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from "react";
 import { ehMapa, intOuNulo, lerBool, lerInt, lerMapa, lerNum, lerTexto, type Mapa } from "../api/json";
 import { Arte } from "../arte/arte";
 import type { Faixa, Jogo } from "../estado/jogo";
 import { Notificador } from "../plataforma/emissor";
 import { useAltura } from "../plataforma/medida";
 import { useMidia } from "../plataforma/midia";
-import type { Rota } from "../plataforma/navegador";
+import { useNavegador, type Rota } from "../plataforma/navegador";
 import { useNotificador } from "../plataforma/ouvir";
 import { fimDoProximoQuadro } from "../plataforma/quadros";
 import { Som } from "../servicos/som";
 import { AvatarJogador, propsAvatar } from "../widgets/avatar_jogador";
-import { BotaoZumi, Contador } from "../widgets/comum";
+import { BotaoAcao, BotaoZumi, Contador } from "../widgets/comum";
 import { useContexto, type Contexto } from "../widgets/contexto";
 import { EstadoTela, useEstadoTela } from "../widgets/estado_tela";
 import { perguntarServidorNaEstreia } from "../widgets/seletor_servidor";
@@ -244,8 +244,12 @@ export class ShellState extends EstadoTela implements ShellVivo {
     if (!ctx || !this.mounted) return;
     await perguntarServidorNaEstreia(ctx, this.jogo);
     if (!this.mounted) return;
-    if (lerBool(this.jogo.jogador, "tutorialFeito")) await _avisoNovidades(ctx, this.jogo);
-    else await _tutorialEstreia(ctx, this);
+    try {
+      if (lerBool(this.jogo.jogador, "tutorialFeito")) await _avisoNovidades(ctx, this.jogo);
+      else await _tutorialEstreia(ctx, this);
+    } catch {
+      // A download that failed (the tour's, the news') leaves the shell as it is, as the tour does for the server.
+    }
   }
 }
 
@@ -255,6 +259,9 @@ export function Shell({ jogo }: { jogo: Jogo }) {
   const estado = useEstadoTela(() => new ShellState(jogo));
 
   const aba = estado._aba;
+  // The notice waits for the shell to be on top: under a page or a sheet its tap could not reach it.
+  const nav = useNavegador();
+  const noTopo = useSyncExternalStore(nav.ouvir, () => nav.pilha.length === 0);
   // The banner sits below the Hud as it is laid out: its counters wrap to a second row on a narrow phone.
   const hud = useRef<HTMLDivElement>(null);
   const alturaHud = useAltura(hud);
@@ -276,10 +283,10 @@ export function Shell({ jogo }: { jogo: Jogo }) {
           ))}
         </div>
         <div ref={hud} className="shell-hud">
-          <Hud jogo={jogo} aoAbrirCorreio={() => void estado.abrirCorreio()} />
+          <Hud jogo={jogo} aoAbrirCorreio={() => estado.abrirCorreio()} />
         </div>
         <FaixaAoVivo estado={estado} />
-        {estado._mostrarAviso && (
+        {estado._mostrarAviso && noTopo && (
           <div className="shell-aviso" style={{ top: midia.padding.top + 60 }}>
             <Suspense fallback={null}>
               <AvisoConquista aoTocar={() => estado._tocarAviso()} aoTerminar={() => estado._esconderAviso()} />
@@ -307,7 +314,7 @@ function _Selo({ texto }: { texto: string | null }) {
 }
 
 /** The heads-up display: the player, the level, the mail and the three balances. */
-export function Hud({ jogo, aoAbrirCorreio }: { jogo: Jogo; aoAbrirCorreio: () => void }) {
+export function Hud({ jogo, aoAbrirCorreio }: { jogo: Jogo; aoAbrirCorreio: () => unknown }) {
   const ctx = useContexto();
   const t = ctx.textos;
   const jogador = jogo.jogador;
@@ -338,10 +345,10 @@ export function Hud({ jogo, aoAbrirCorreio }: { jogo: Jogo; aoAbrirCorreio: () =
           </span>
         </div>
       </div>
-      <button type="button" className="hud-correio" title={t.t("nav_correio")} aria-label={seloCorreio === null ? t.t("nav_correio") : `${t.t("nav_correio")} ${seloCorreio}`} onClick={aoAbrirCorreio}>
+      <BotaoAcao className="hud-correio" dica={t.t("nav_correio")} rotulo={seloCorreio === null ? t.t("nav_correio") : `${t.t("nav_correio")} ${seloCorreio}`} aoTocar={aoAbrirCorreio}>
         <Arte nome="icon_carta" tamanho={30} />
         <_Selo texto={seloCorreio} />
-      </button>
+      </BotaoAcao>
       <div className="hud-contadores">
         <Contador arte="icon_moeda" valor={jogo.saldo("moeda")} rotulo={t.t("m_moeda")} aoTocar={() => irPara(ABA_CASA)} />
         <Contador arte="icon_bilhete" valor={jogo.saldo("bilhete")} rotulo={t.t("m_bilhete")} aoTocar={() => irPara(ABA_FLIPERAMA)} />

@@ -60,7 +60,8 @@ export const Tutorial = {
     const t = ctx.textos;
     const shell: ShellDoTutorial | null = shellAtual ?? shellDe(ctx);
     // The screen the tour runs from, and the shell it drives, are both still there.
-    const vivo = () => ctx.rota.montada && (shell === null || shell.mounted);
+    // A session that ended closed the bubbles: that is no skip, and nothing more is sent.
+    const vivo = () => ctx.rota.montada && (shell === null || shell.mounted) && jogo.logado;
 
     if (!deNovo) {
       let inicio: Mapa | null = null;
@@ -82,7 +83,9 @@ export const Tutorial = {
     for (const passo of PASSOS_TUTORIAL) {
       if (!vivo()) return;
       if (passo.aba !== null) trocarAba(shell, passo.aba);
-      if (!(await Tutorial._fala(ctx, t.t(passo.texto), t.t("proxima"), { pular: t.t("pular_tutorial") }))) break;
+      const seguir = await Tutorial._fala(ctx, t.t(passo.texto), t.t("proxima"), { pular: t.t("pular_tutorial") });
+      if (!vivo()) return;
+      if (!seguir) break;
     }
 
     if (shell !== null && shell.mounted) {

@@ -9,6 +9,7 @@ import { EstadoNavegador, Navegador } from "../plataforma/navegador";
 import { Som } from "../servicos/som";
 import { CamadaToast, LinhaRecompensas, _somar, abrirFolha, arteDaRecompensa, confirmarGastoFicha, mostrarErro, mostrarRecompensa, textoDaRecompensa, toast } from "./ajudantes";
 import { useContexto, type Contexto } from "./contexto";
+import { tocar } from "../plataforma/navegador_teste";
 
 let audio: AudioFalso;
 const sons = () => audio.efeitos.flatMap((p) => p.chamadas);
@@ -190,7 +191,7 @@ describe("mostrarRecompensa", () => {
     act(() => void mostrarRecompensa(ctx, [], "Nothing").then(() => (pronto = true)));
     expect(dialogo().querySelector("[data-icone='favorite']")).not.toBeNull();
     expect(dialogo().querySelector("canvas")).toBeNull();
-    fireEvent.click(screen.getByTestId("barreira"));
+    tocar(screen.getByTestId("barreira"));
     await assentar();
     expect(pronto).toBe(true);
   });
@@ -212,7 +213,7 @@ describe("confirmarGastoFicha", () => {
   it.each([
     ["confirmed gives true", () => fireEvent.click(screen.getByRole("button", { name: "Confirm" })), true],
     ["cancelled gives false", () => fireEvent.click(screen.getByRole("button", { name: "Cancel" })), false],
-    ["dismissed outside gives false", () => fireEvent.click(screen.getByTestId("barreira")), false],
+    ["dismissed outside gives false", () => tocar(screen.getByTestId("barreira")), false],
     ["closed with the back key gives false", () => fireEvent.keyDown(window, { key: "Escape" }), false],
   ])("%s", async (_n, acao, esperado) => {
     expect(await responder(acao)).toBe(esperado);

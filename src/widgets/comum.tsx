@@ -4,7 +4,7 @@ import type { Raridade } from "../arte/catalogo";
 import { Arte } from "../arte/arte";
 import { useTextos } from "../l10n/contexto_lingua";
 import { Haptico } from "../plataforma/haptico";
-import { useNavegador, useRota } from "../plataforma/navegador";
+import { useNavegador, useRota, useUmaPorVez } from "../plataforma/navegador";
 import { useTituloRota } from "../plataforma/rota_acessivel";
 import { Som } from "../servicos/som";
 import { formatarNumero, rotuloContagem } from "./numeros";
@@ -39,8 +39,11 @@ const CORES_DESLIGADO: CoresBotao = { face: "#e5dee8", borda: "#cfc6d3", texto: 
 
 export interface PropsBotaoZumi {
   texto: string;
-  /** Absent disables the button. */
-  aoTocar?: () => void;
+  /**
+   * Absent disables the button. An action that answers a promise keeps the
+   * button busy (its spinner, taps ignored) until the promise settles.
+   */
+  aoTocar?: () => unknown;
   estilo?: EstiloBotao;
   icone?: NomeIcone;
   /** A drawn mark in the icon's place, for what the icon set lacks (a provider's logo). */
@@ -65,8 +68,10 @@ function Rodinha({ tamanho, traco, cor }: { tamanho: number; traco: number; cor:
 }
 
 /** The app's pill button. */
-export function BotaoZumi({ texto, aoTocar, estilo = "rosa", icone, marca, arte, grande = false, carregando = false, largo = false, enviar = false }: PropsBotaoZumi) {
+export function BotaoZumi({ texto, aoTocar, estilo = "rosa", icone, marca, arte, grande = false, carregando: carregandoDeFora = false, largo = false, enviar = false }: PropsBotaoZumi) {
   const [pressionado, setPressionado] = useState(false);
+  const { ocupado, rodar } = useUmaPorVez();
+  const carregando = carregandoDeFora || ocupado;
   const habilitado = aoTocar !== undefined && !carregando;
   // A button that turns disabled while held must not stay pushed in.
   if (!habilitado && pressionado) setPressionado(false);
@@ -80,7 +85,7 @@ export function BotaoZumi({ texto, aoTocar, estilo = "rosa", icone, marca, arte,
     if (!habilitado) return;
     Haptico.selecao();
     void Som.toque();
-    aoTocar();
+    rodar(aoTocar);
   };
 
   return (
@@ -89,7 +94,9 @@ export function BotaoZumi({ texto, aoTocar, estilo = "rosa", icone, marca, arte,
       className="zumi-botao"
       aria-label={texto}
       aria-busy={carregando || undefined}
-      disabled={!habilitado}
+      // Busy with its own action it stays focusable (a route it opened gives focus back to it) but takes no tap.
+      disabled={!habilitado && !ocupado}
+      aria-disabled={ocupado || undefined}
       data-estilo={estilo}
       data-pressionado={afundado || undefined}
       onPointerDown={habilitado ? () => setPressionado(true) : undefined}
@@ -122,6 +129,34 @@ export function BotaoZumi({ texto, aoTocar, estilo = "rosa", icone, marca, arte,
           </>
         )}
       </span>
+    </button>
+  );
+}
+
+// ---- BotaoAcao
+
+export interface PropsBotaoAcao {
+  /** The button's accessible name, and its tooltip unless `dica` is given. */
+  rotulo?: string;
+  dica?: string;
+  className?: string;
+  /** As `BotaoZumi`'s: a promise keeps the button busy until it settles. */
+  aoTocar: () => unknown;
+  children?: ReactNode;
+  /** Extra attributes for what finds the button ("data-menu" and the like). */
+  dados?: Readonly<Record<`data-${string}`, string>>;
+}
+
+/**
+ * A plain button (an icon, a tile, a text button) whose action runs once at a
+ * time: while the route it opened is open, or its request has no reply, further
+ * taps are ignored.
+ */
+export function BotaoAcao({ rotulo, dica = rotulo, className, aoTocar, children, dados }: PropsBotaoAcao) {
+  const { ocupado, rodar } = useUmaPorVez();
+  return (
+    <button type="button" className={className} aria-label={rotulo} title={dica} aria-busy={ocupado || undefined} aria-disabled={ocupado || undefined} onClick={() => rodar(aoTocar)} {...dados}>
+      {children}
     </button>
   );
 }

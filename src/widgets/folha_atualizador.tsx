@@ -15,12 +15,12 @@ export function atualizadorAberto(): boolean {
   return abertas > 0;
 }
 
-/** The update sheet: progress, then the notes and the install button. Returns at once. */
-export function abrirAtualizador(ctx: Contexto): void {
+/** The update sheet: progress, then the notes and the install button. Completes when it closes. */
+export function abrirAtualizador(ctx: Contexto): Promise<unknown> {
   const a = Atualizador.i;
   if (!a.ocupado && a.etapa !== "pronto") void a.verificar();
   abertas++;
-  void abrirFolha(ctx, () => <FolhaAtualizador />).finally(() => abertas--);
+  return abrirFolha(ctx, () => <FolhaAtualizador />).finally(() => abertas--);
 }
 
 function FolhaAtualizador() {
