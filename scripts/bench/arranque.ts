@@ -9,17 +9,12 @@
 // usable; usable in under 1 s.
 //   QB_RODADAS=n  loads per case (default 7)
 //   QB_ARQUIVOS=1 also lists the files each case downloaded
-import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
-import type { AddressInfo } from "node:net";
-import { tmpdir } from "node:os";
+import { existsSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
-import react from "@vitejs/plugin-react";
 import type { Browser } from "@playwright/test";
-import { build } from "vite";
 import { tabelaTextos } from "../../src/l10n/tabela_textos";
-import { criarServidor } from "../../servidor-teste/servidor";
-import { abrirAmbiente } from "./_navegador";
+import { abrirAmbiente, servirReactPuro } from "./_navegador";
 
 const RODADAS = Number(process.env.QB_RODADAS ?? 7);
 const TAXA_CPU = 4;
@@ -163,18 +158,6 @@ function somar(recursos: Recurso[], pasta: string) {
   return { total, porTipo };
 }
 
-async function servir(pasta: string) {
-  const { servidor } = criarServidor({ dist: pasta });
-  await new Promise<void>((ok) => servidor.listen(0, "127.0.0.1", ok));
-  return {
-    origem: `http://127.0.0.1:${(servidor.address() as AddressInfo).port}`,
-    fechar: () => {
-      servidor.closeAllConnections();
-      return new Promise((ok) => servidor.close(ok));
-    },
-  };
-}
-
 interface Caso {
   nome: string;
   url: string;
@@ -186,10 +169,9 @@ interface Caso {
 
 async function principal(): Promise<void> {
   const pasta = resolve(import.meta.dirname, "../..", process.env.QB_DIST ?? "dist");
-  const puro = mkdtempSync(join(tmpdir(), "react-puro-"));
-  await build({ root: join(import.meta.dirname, "_react_puro"), configFile: false, logLevel: "warn", plugins: [react()], build: { outDir: puro, emptyOutDir: true } });
+  const servidorPuro = await servirReactPuro();
+  const puro = servidorPuro.pasta;
   const ambiente = await abrirAmbiente();
-  const servidorPuro = await servir(puro);
   const quiboca = (l: "ja" | "pt" | "en", lento = false): Caso => ({
     nome: `Quiboca ${l}${lento ? " 4G" : ""}`,
     url: ambiente.origem + "/",
@@ -265,7 +247,6 @@ async function principal(): Promise<void> {
   } finally {
     await ambiente.fechar();
     await servidorPuro.fechar();
-    rmSync(puro, { recursive: true, force: true });
   }
 }
 

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { ApiErro } from "../api/api";
 import { intOuNulo, lerInt, lerLista, lerListaMapas, lerMapa, lerTexto } from "../api/json";
 import { Arte } from "../arte/arte";
@@ -9,6 +9,7 @@ import { abrirFolha, LinhaRecompensas, mostrarErro, mostrarRecompensa, toast } f
 import { BotaoZumi, Carregando, EstadoVazio } from "../widgets/comum";
 import { useContexto, type Contexto } from "../widgets/contexto";
 import { useEstadoTela } from "../widgets/estado_tela";
+import { ListaPuxavel } from "../widgets/gestos";
 import { EstadoFolhaAbas, FolhaComAbas } from "./folha_com_abas";
 import { arteDaCarta, caixaDe, chaveDoStatus, diaMes, historicoDe, idDaCarta, pendente, temPresente, type CartaCorreio } from "./dados";
 import { NovidadesLista } from "./novidades";
@@ -195,39 +196,18 @@ function Historico({ estado }: { estado: _FolhaCorreioState }) {
   return <ListaCartas estado={estado} cartas={historico} />;
 }
 
-const PUXAR_PX = 64;
-
 /** The letters, reloaded when pulled down from the top. */
 function ListaCartas({ estado, cartas }: { estado: _FolhaCorreioState; cartas: readonly CartaCorreio[] }) {
-  const inicio = useRef<number | null>(null);
-  const [puxado, setPuxado] = useState(0);
   return (
-    <div
-      className="correio-rolagem"
-      onPointerDown={(e) => {
-        inicio.current = e.currentTarget.scrollTop <= 0 && e.pointerType !== "mouse" ? e.clientY : null;
-      }}
-      onPointerMove={(e) => {
-        if (inicio.current !== null) setPuxado(Math.max(0, Math.min(PUXAR_PX * 1.5, e.clientY - inicio.current)));
-      }}
-      onPointerUp={() => {
-        if (puxado >= PUXAR_PX) void estado._carregar();
-        inicio.current = null;
-        setPuxado(0);
-      }}
-      onPointerCancel={() => {
-        inicio.current = null;
-        setPuxado(0);
-      }}
-    >
-      <ul className="correio-lista" style={puxado > 0 ? { transform: `translateY(${puxado / 2}px)` } : undefined}>
+    <ListaPuxavel className="correio-rolagem" aoPuxar={() => void estado._carregar()}>
+      <ul className="correio-lista">
         {cartas.map((c, i) => (
           <li key={lerTexto(c, "id") || `i${i}`}>
             <LinhaCarta carta={c} aoTocar={() => estado._abrir(c)} />
           </li>
         ))}
       </ul>
-    </div>
+    </ListaPuxavel>
   );
 }
 

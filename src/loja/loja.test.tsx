@@ -13,6 +13,7 @@ import { EstadoNavegador, Navegador, navZumi } from "../plataforma/navegador";
 import { AbridorUrlFalso } from "../plataforma/url";
 import { Som } from "../servicos/som";
 import { CamadaToast } from "../widgets/ajudantes";
+import { arrastarComDedo } from "../widgets/gestos_teste";
 import { plataformaLoja, TelaLoja, TelaLojaState } from "./loja";
 import { VigiaPedido } from "./pagamento";
 import type { ShellState } from "../shell/shell";
@@ -153,10 +154,7 @@ describe("catalogue", () => {
   it("a sideways swipe moves one page; a mostly vertical one or a short one does not", async () => {
     await abrir({});
     const paginas = document.querySelector(".loja-paginas") as HTMLElement;
-    const arrastar = (dx: number, dy: number) => {
-      fireEvent.pointerDown(paginas, { pointerId: 1, pointerType: "touch", clientX: 200, clientY: 300 });
-      fireEvent.pointerUp(paginas, { pointerId: 1, pointerType: "touch", clientX: 200 + dx, clientY: 300 + dy });
-    };
+    const arrastar = (dx: number, dy: number) => arrastarComDedo(paginas, [200, 300], [200 + dx, 300 + dy]);
     const selecionada = () => screen.getAllByRole("tab").find((t) => t.getAttribute("aria-selected") === "true")?.textContent;
     arrastar(-120, 10);
     expect(selecionada()).toBe("Showcase");
@@ -247,7 +245,7 @@ describe("paying with money", () => {
       "GET /loja/pedido/77": () => respostaJson(200, { status, grants: { fichas: 130, fichaBonus: 130 } }),
     });
     await comprarPacote();
-    expect(pedidos("POST /loja/pix").map(corpoDe)).toEqual([{ sku: "fichas_130" }]);
+    expect(pedidos("POST /loja/pix").map(corpoDe)).toEqual([{ sku: "fichas_130", requestId: expect.stringMatching(/^[0-9a-z]{20}$/) }]);
     const folha = dialogo("Pix")!;
     expect(folha.querySelector("img")?.getAttribute("src")).toBe("data:image/png;base64," + PNG);
     expect(within(folha).getByText("00020126PIXCODE")).toBeTruthy();
@@ -429,9 +427,7 @@ describe("orders page loads", () => {
 
     resposta = respostaJson(0, {});
     const lista = within(pagina("pedidos")).getByRole("region", { name: "Orders" });
-    fireEvent.pointerDown(lista, { pointerId: 2, pointerType: "touch", clientY: 100 });
-    fireEvent.pointerMove(lista, { pointerId: 2, pointerType: "touch", clientY: 220 });
-    fireEvent.pointerUp(lista, { pointerId: 2, pointerType: "touch", clientY: 220 });
+    arrastarComDedo(lista, [100, 100], [100, 220]);
     await assentar();
     expect(pedidos("GET /loja/pedidos")).toHaveLength(3);
     expect(within(pagina("pedidos")).getByText("Paid")).toBeTruthy();

@@ -13,6 +13,7 @@ import { abrirFolha, alturaGrade, confirmarGastoFicha, mostrarErro, mostrarRecom
 import { BotaoZumi, Carregando, corDaRaridade, EstadoVazio, Painel, SeloRaridade } from "../widgets/comum";
 import { useContexto } from "../widgets/contexto";
 import { EstadoTela, useChaveTela, useEstadoTela } from "../widgets/estado_tela";
+import { useArrasto } from "../widgets/gestos";
 import type { PropsAba } from "../widgets/shell_vivo";
 import { ABAS_LOJA, colunasGrade, idDoPedido, indiceAba, metodosDe, precoDoProduto } from "./formato";
 import { EsperaPagamento, escolherMetodo, FolhaPix, MeusPedidos, obrigadoPelaCompra } from "./pagamento";
@@ -315,8 +316,16 @@ function Paginas({ estado }: { estado: TelaLojaState }) {
   const { semAnimacoes } = useMidia();
   // A tab just shown jumps to its page; a switch while shown slides there.
   const vista = useRef(false);
-  const toque = useRef<{ id: number; x: number; y: number } | null>(null);
   const aba = estado._aba;
+  useArrasto(ref, {
+    comeca: () => true,
+    // Mostly sideways, or the page below scrolls.
+    toma: (dx, dy) => Math.abs(dx) > Math.abs(dy),
+    solta: (dx, dy) => {
+      if (Math.abs(dx) < ARRASTO_PX || Math.abs(dx) < 1.5 * Math.abs(dy)) return;
+      estado._mostrarAba(Math.min(ABAS_LOJA.length - 1, Math.max(0, aba + (dx < 0 ? 1 : -1))));
+    },
+  });
 
   useLayoutEffect(() => {
     const el = ref.current;
@@ -329,23 +338,7 @@ function Paginas({ estado }: { estado: TelaLojaState }) {
   }, [aba, mostrada, semAnimacoes]);
 
   return (
-    <div
-      className="loja-paginas"
-      ref={ref}
-      onPointerDown={(e) => {
-        toque.current = e.pointerType === "mouse" ? null : { id: e.pointerId, x: e.clientX, y: e.clientY };
-      }}
-      onPointerUp={(e) => {
-        const t = toque.current;
-        toque.current = null;
-        if (!t || t.id !== e.pointerId) return;
-        const dx = e.clientX - t.x;
-        const dy = e.clientY - t.y;
-        if (Math.abs(dx) < ARRASTO_PX || Math.abs(dx) < 1.5 * Math.abs(dy)) return;
-        estado._mostrarAba(Math.min(ABAS_LOJA.length - 1, Math.max(0, aba + (dx < 0 ? 1 : -1))));
-      }}
-      onPointerCancel={() => (toque.current = null)}
-    >
+    <div className="loja-paginas" ref={ref}>
       {ABAS_LOJA.map((nome, i) => (
         <div key={nome} className="loja-pagina" role="tabpanel" id={"loja-pagina-" + nome} aria-labelledby={"loja-aba-" + nome} inert={i !== aba} data-pagina={nome}>
           {nome === "fichas" && <PaginaFichas estado={estado} />}

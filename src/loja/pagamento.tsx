@@ -10,6 +10,7 @@ import { useNotificador } from "../plataforma/ouvir";
 import { abrirFolha, mostrarErro, mostrarRecompensa, toast } from "../widgets/ajudantes";
 import { BotaoZumi, CabecalhoFolha, Carregando, EstadoVazio, misturarCor, Painel } from "../widgets/comum";
 import { useContexto, type Contexto } from "../widgets/contexto";
+import { ListaPuxavel } from "../widgets/gestos";
 import { imagemQr, linhaPedido, recompensasDoPedido, STATUS_FINAIS } from "./formato";
 
 /** How often an open payment sheet asks for its order's status. */
@@ -230,40 +231,6 @@ export function obrigadoPelaCompra(ctx: Contexto, pedido: Mapa): Promise<void> {
 
 // ---- orders
 
-const PUXAR_PX = 64;
-
-/** A list that reloads when pulled down from its top. */
-function ListaPuxavel({ aoPuxar, rotulo, children }: { aoPuxar: () => void; rotulo: string; children: ReactNode }) {
-  const inicio = useRef<number | null>(null);
-  const [puxado, setPuxado] = useState(0);
-  return (
-    // Focusable, so the list can be scrolled from the keyboard too: its rows hold no controls.
-    <div
-      className="loja-pagina-rolagem"
-      role="region"
-      aria-label={rotulo}
-      tabIndex={0}
-      onPointerDown={(e) => {
-        inicio.current = e.currentTarget.scrollTop <= 0 && e.pointerType !== "mouse" ? e.clientY : null;
-      }}
-      onPointerMove={(e) => {
-        if (inicio.current !== null) setPuxado(Math.max(0, Math.min(PUXAR_PX * 1.5, e.clientY - inicio.current)));
-      }}
-      onPointerUp={() => {
-        if (puxado >= PUXAR_PX) aoPuxar();
-        inicio.current = null;
-        setPuxado(0);
-      }}
-      onPointerCancel={() => {
-        inicio.current = null;
-        setPuxado(0);
-      }}
-    >
-      <div style={puxado > 0 ? { transform: `translateY(${puxado / 2}px)` } : undefined}>{children}</div>
-    </div>
-  );
-}
-
 function LinhaDoPedido({ pedido }: { pedido: Mapa }) {
   const { textos } = useContexto();
   const l = linhaPedido(pedido, textos);
@@ -321,7 +288,8 @@ export function MeusPedidos({ jogo }: { jogo: Jogo }) {
   if (carga.tipo === "falhou") return <EstadoVazio arte="npc_roror" texto={t.erro(carga.codigo)} aoTentar={() => void carregar(false)} />;
   if (carga.pedidos.length === 0) return <EstadoVazio texto={t.t("sem_pedidos")} arte="loja_fichas_1" />;
   return (
-    <ListaPuxavel aoPuxar={() => void carregar(true)} rotulo={t.t("aba_pedidos")}>
+    // Focusable, so the list can be scrolled from the keyboard too: its rows hold no controls.
+    <ListaPuxavel className="loja-pagina-rolagem" role="region" aria-label={t.t("aba_pedidos")} tabIndex={0} aoPuxar={() => void carregar(true)}>
       <ul className="loja-pedidos">
         {carga.pedidos.map((p, i) => (
           <li key={i}>

@@ -1,0 +1,37 @@
+import type { CDPSession, Locator, Page } from "@playwright/test";
+
+type Ponto = { x: number; y: number };
+
+/**
+ * A finger on the touch screen, through the browser's own input pipeline: the
+ * browser sees real touches, so it may scroll, pan or cancel the pointer as it
+ * would under a finger.
+ */
+export class Dedo {
+  private constructor(
+    readonly page: Page,
+    private readonly cdp: CDPSession,
+  ) {}
+
+  static async de(page: Page): Promise<Dedo> {
+    return new Dedo(page, await page.context().newCDPSession(page));
+  }
+
+  /** The centre of an element's visible box, moved by (dx, dy). */
+  static async centro(alvo: Locator, dx = 0, dy = 0): Promise<Ponto> {
+    const caixa = await alvo.boundingBox();
+    if (!caixa) throw new Error("the element has no box on screen");
+    return { x: caixa.x + caixa.width / 2 + dx, y: caixa.y + caixa.height / 2 + dy };
+  }
+
+  /** Presses at `de`, moves in `passos` steps to `para`, and lifts there. */
+  async arrastar(de: Ponto, para: Ponto, passos = 12): Promise<void> {
+    await this.cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ ...de, id: 1 }] });
+    for (let i = 1; i <= passos; i++) {
+      const x = de.x + ((para.x - de.x) * i) / passos;
+      const y = de.y + ((para.y - de.y) * i) / passos;
+      await this.cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y, id: 1 }] });
+    }
+    await this.cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  }
+}
