@@ -14,5 +14,14 @@ servidor.on("error", (e: NodeJS.ErrnoException) => {
   process.exit(1);
 });
 servidor.listen(porta, host, () => {
-  console.log(`Quiboca test server: http://${host}:${porta}/`);
+  const endereco = servidor.address();
+  const escutando = typeof endereco === "object" && endereco !== null ? endereco.port : porta;
+  console.log(`Quiboca test server: http://${host}:${escutando}/`);
 });
+// Started by the browser flows, the server lives only as long as the run that started it:
+// when that process ends, however it ends, its end of the pipe closes.
+if (args.includes("--com-pai")) {
+  process.stdin.on("close", () => process.exit(0));
+  process.stdin.on("end", () => process.exit(0));
+  process.stdin.resume();
+}
