@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type KeyboardEvent } from "react";
 import { ApiErro } from "../api/api";
-import { ehMapa, lerBool, lerLista, lerListaMapas, lerTexto, textoNaLingua, type Mapa } from "../api/json";
+import { ehMapa, lerBool, lerLista, lerListaMapas, lerTexto, textoContagem, textoNaLingua, type Mapa } from "../api/json";
 import { Arte } from "../arte/arte";
 import { catalogoDecoracoes } from "../arte/catalogo";
 import type { Jogo } from "../estado/jogo";
@@ -25,7 +25,7 @@ export function caminhoCasaAmigo(id: unknown): string {
 
 /** A friend's or a request's line: the name, " · ", "Lv", a blank and the level (nothing when missing). */
 export function linhaAmigo(textos: Contexto["textos"], amigo: Mapa): string {
-  return `${lerTexto(amigo, "nome")} · ${textos.t("nv")} ${lerTexto(amigo, "nivel")}`;
+  return `${lerTexto(amigo, "nome")} · ${textos.t("nv")} ${textoContagem(amigo.nivel)}`;
 }
 
 /** The slots of a home that hold a decoration, in order, each with its art (the id itself when the catalogue lacks it). */

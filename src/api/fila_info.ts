@@ -1,9 +1,4 @@
-import { ehMapa, type Mapa } from "./json";
-
-function inteiroOu(m: Mapa, chave: string, padrao: number): number {
-  const v = m[chave];
-  return typeof v === "number" && Number.isFinite(v) ? Math.trunc(v) : padrao;
-}
+import { ehMapa, lerContagem } from "./json";
 
 /** A place in the server-full queue. */
 export class FilaInfo {
@@ -19,7 +14,7 @@ export class FilaInfo {
     if (!ehMapa(json)) return null;
     const ticket = json.ticket;
     if (typeof ticket !== "string" || ticket === "") return null;
-    const tentar = Math.min(60, Math.max(5, inteiroOu(json, "tentar_em_s", 10)));
-    return new FilaInfo(ticket, inteiroOu(json, "posicao", 1), inteiroOu(json, "total", 1), inteiroOu(json, "estimativa_min", 1), tentar);
+    const tentar = Math.min(60, Math.max(5, lerContagem(json, "tentar_em_s", 10)));
+    return new FilaInfo(ticket, lerContagem(json, "posicao", 1), lerContagem(json, "total", 1), lerContagem(json, "estimativa_min", 1), tentar);
   }
 }

@@ -7,15 +7,51 @@ export function ehMapa(v: unknown): v is Mapa {
   return typeof v === "object" && v !== null && !Array.isArray(v);
 }
 
-/** A whole number: numbers are cut to their integer part; anything else is the default. */
+/**
+ * The largest whole number read from a reply: up to here a JSON number holds every
+ * integer exactly and `formatarNumero` writes it in digits; beyond it lies noise like 1e308.
+ */
+export const INT_MAX = Number.MAX_SAFE_INTEGER;
+
+/** A number a whole number can be read from: finite and within ±`INT_MAX`. */
+function inteiravel(v: unknown): v is number {
+  return typeof v === "number" && Math.abs(v) <= INT_MAX;
+}
+
+/** A whole number: numbers are cut to their integer part; anything else (or beyond ±`INT_MAX`) is the default. */
 export function lerInt(m: Mapa | null | undefined, chave: string, padrao = 0): number {
   const v = m?.[chave];
-  return typeof v === "number" && Number.isFinite(v) ? Math.trunc(v) : padrao;
+  return inteiravel(v) ? Math.trunc(v) : padrao;
+}
+
+/**
+ * What a count, balance, price or level can be: a number from 0 to `INT_MAX`, cut to
+ * its integer part (3.7 is 3); null for anything else (-5, 1e308, "12", null, true).
+ */
+export function contagemOuNulo(v: unknown): number | null {
+  return inteiravel(v) && v >= 0 ? Math.trunc(v) + 0 : null;
+}
+
+/** A count, balance, price or level as `contagemOuNulo` reads it; the default when it is none. */
+export function lerContagem(m: Mapa | null | undefined, chave: string, padrao = 0): number {
+  return contagemOuNulo(m?.[chave]) ?? padrao;
 }
 
 export function lerNum(m: Mapa | null | undefined, chave: string, padrao = 0): number {
   const v = m?.[chave];
   return typeof v === "number" && Number.isFinite(v) ? v : padrao;
+}
+
+/** The digits of a count as `contagemOuNulo` reads it, for a text that shows it as it comes; the default when it is none. */
+export function textoContagem(v: unknown, padrao = ""): string {
+  const n = contagemOuNulo(v);
+  return n === null ? padrao : String(n);
+}
+
+/** A real number within `min`..`max` (a share, a percentage); anything else is the default. */
+export function lerNumEntre(m: Mapa | null | undefined, chave: string, min: number, max: number, padrao = 0): number {
+  const v = m?.[chave];
+  return typeof v === "number" && v >= min && v <= max ? v : padrao;
 }
 
 /** The text of a value: texts as they are, numbers and booleans written out; else the default. */
@@ -64,7 +100,10 @@ export function lerListaMapas(m: Mapa | null | undefined, chave: string): Mapa[]
 
 /** An integer from a number or a text holding one; null otherwise. */
 export function intOuNulo(v: unknown): number | null {
-  if (typeof v === "number" && Number.isFinite(v)) return Math.trunc(v);
-  if (typeof v === "string" && /^\s*-?\d+\s*$/.test(v)) return Number.parseInt(v, 10);
+  if (inteiravel(v)) return Math.trunc(v);
+  if (typeof v === "string" && /^\s*-?\d+\s*$/.test(v)) {
+    const n = Number.parseInt(v, 10);
+    return inteiravel(n) ? n : null;
+  }
   return null;
 }

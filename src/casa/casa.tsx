@@ -1,6 +1,6 @@
 import { useContext, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type MouseEvent, type RefObject } from "react";
 import { Api, ApiErro } from "../api/api";
-import { ehMapa, lerBool, lerInt, lerLista, lerListaMapas, lerMapa, lerMapaOuNulo, lerTexto, type Mapa } from "../api/json";
+import { ehMapa, lerBool, lerContagem, lerLista, lerListaMapas, lerMapa, lerMapaOuNulo, lerTexto, textoContagem, type Mapa } from "../api/json";
 import { Arte } from "../arte/arte";
 import { catalogoDecoracoes } from "../arte/catalogo";
 import type { Jogo } from "../estado/jogo";
@@ -212,7 +212,7 @@ export class _TelaCasaState extends EstadoTela {
   }
 
   private _novoFlutuante(posicao: Ponto, r: Mapa): void {
-    const f = new _Flutuante(posicao, "+" + lerTexto(r, "moeda"), "+" + lerTexto(r, "xp") + " XP", new ControladorAnimacao(DURACAO_FLUTUANTE_MS));
+    const f = new _Flutuante(posicao, "+" + String(lerContagem(r, "moeda")), "+" + String(lerContagem(r, "xp")) + " XP", new ControladorAnimacao(DURACAO_FLUTUANTE_MS));
     this.setState(() => (this._flutuantes = [...this._flutuantes, f]));
     void f.controle.forward().then(() => {
       f.controle.dispose();
@@ -273,7 +273,7 @@ export class _TelaCasaState extends EstadoTela {
       const ctx = this.ctx;
       if (!this.mounted || !ctx) return;
       const ultimo = subiu[subiu.length - 1];
-      const n = ehMapa(ultimo) ? lerTexto(ultimo, "nivel") : "";
+      const n = ehMapa(ultimo) ? textoContagem(ultimo.nivel) : "";
       await mostrarRecompensa(ctx, lerLista(r, "entrou"), ctx.textos.t("subiu_nivel", { n }));
       await this.jogo.atualizar();
     } catch {
@@ -368,7 +368,7 @@ export function TelaCasa({ jogo }: PropsAba) {
       <div className="casa-canto" style={{ right: padding.right + 8 }}>
         <Painel className="casa-petiscos" espacamento="6px 12px">
           <Arte nome="icon_energia" tamanho={28} />
-          <span className="casa-petiscos-qtd">{" " + String(lerInt(petiscos, "qtd")) + "/" + String(lerInt(petiscos, "max"))}</span>
+          <span className="casa-petiscos-qtd">{" " + String(lerContagem(petiscos, "qtd")) + "/" + String(lerContagem(petiscos, "max"))}</span>
           {proximoEm !== undefined && proximoEm !== null && <span className="casa-petiscos-proximo">{"  +1 " + estado._faltam(proximoEm)}</span>}
         </Painel>
         <BotaoZumi texto={t.t("decorar")} estilo="lilas" arte="icon_casa" aoTocar={estado._casa !== null ? () => void estado._decorar(ctx) : undefined} />
@@ -419,7 +419,7 @@ function Atalhos({ estado, jogo, style }: { estado: _TelaCasaState; jogo: Jogo; 
   const evento = lerListaMapas(lerMapa(e, "evento"), "eventos")[0] ?? null;
   return (
     <div className="casa-atalhos" style={style}>
-      <Atalho arte="icon_missao" rotulo={t.t("missoes")} prontas={lerInt(lerMapa(e, "missoes"), "prontas")} aoTocar={() => void abrirMissoes(ctx, jogo)} />
+      <Atalho arte="icon_missao" rotulo={t.t("missoes")} prontas={lerContagem(lerMapa(e, "missoes"), "prontas")} aoTocar={() => void abrirMissoes(ctx, jogo)} />
       {lerBool(diario, "ligado") && (
         <Atalho arte="icon_diario" rotulo={t.t("presente_diario")} prontas={lerBool(diario, "disponivel") ? 1 : 0} aoTocar={() => void abrirMissoes(ctx, jogo, true)} />
       )}

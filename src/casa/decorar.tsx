@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from "react";
 import { Api, ApiErro } from "../api/api";
-import { ehMapa, lerInt, lerLista, lerListaMapas, lerMapaOuNulo, lerTexto, type Mapa } from "../api/json";
+import { ehMapa, lerContagem, lerLista, lerListaMapas, lerMapaOuNulo, lerTexto, type Mapa } from "../api/json";
 import { Arte } from "../arte/arte";
 import { catalogoDecoracoes } from "../arte/catalogo";
 import type { Jogo } from "../estado/jogo";
@@ -85,7 +85,7 @@ export class _FolhaDecorarState extends EstadoTela {
     if (!ctx || this._comprando !== null) return;
     const id = lerTexto(decoracao, "id");
     const nome = nomeDecoracao(id, ctx.textos.lingua) ?? id;
-    if (temFicha(decoracao) && !(await confirmarGastoFicha(ctx, lerInt(decoracao, "ficha"), nome))) return;
+    if (temFicha(decoracao) && !(await confirmarGastoFicha(ctx, lerContagem(decoracao, "ficha"), nome))) return;
     if (!this.mounted || this._comprando !== null) return;
 
     this.setState(() => (this._comprando = id));
@@ -199,7 +199,7 @@ function GradeDecoracoes({ estado }: { estado: _FolhaDecorarState }) {
       {lerListaMapas(estado.casa, "decoracoes").map((d, i) => {
         const id = lerTexto(d, "id");
         const ficha = temFicha(d);
-        const preco = temMoeda(d) ? lerInt(d, "moeda") : lerInt(d, "ficha");
+        const preco = temMoeda(d) ? lerContagem(d, "moeda") : lerContagem(d, "ficha");
         return (
           <Painel key={id + ":" + i} className="casa-decorar-cartao" espacamento={10}>
             <div className="casa-decorar-arte">

@@ -1,4 +1,4 @@
-import { intOuNulo, lerBool, lerInt, lerListaMapas, lerMapa, lerMapaOuNulo, lerTexto, textoNaLingua, type Mapa } from "../api/json";
+import { contagemOuNulo, lerBool, lerContagem, lerListaMapas, lerMapa, lerMapaOuNulo, lerTexto, textoNaLingua, type Mapa } from "../api/json";
 import type { Raridade } from "../arte/catalogo";
 import type { Lingua } from "../l10n/lingua";
 import type { Textos } from "../l10n/textos";
@@ -52,8 +52,8 @@ function lerItem(m: Mapa): ItemColecao {
     nome: lerMapaOuNulo(m, "nome"),
     raridade: lerTexto(m, "raridade"),
     tipo: lerTexto(m, "tipo"),
-    qtd: lerInt(m, "qtd"),
-    precoPoeira: intOuNulo(m.precoPoeira),
+    qtd: lerContagem(m, "qtd"),
+    precoPoeira: contagemOuNulo(m.precoPoeira),
   };
 }
 
@@ -62,11 +62,11 @@ function lerAlbum(m: Mapa): AlbumColecao {
   return {
     id: lerTexto(m, "id"),
     nome: lerMapa(m, "nome"),
-    tenho: lerInt(m, "tenho"),
-    total: lerInt(m, "total"),
+    tenho: lerContagem(m, "tenho"),
+    total: lerContagem(m, "total"),
     completo: lerBool(m, "completo"),
     premioColetado: lerBool(m, "premioColetado"),
-    premio: premio === null ? null : { item: lerTexto(premio, "item"), moeda: lerInt(premio, "moeda") },
+    premio: premio === null ? null : { item: lerTexto(premio, "item"), moeda: lerContagem(premio, "moeda") },
     itens: lerListaMapas(m, "itens").map(lerItem),
   };
 }

@@ -72,6 +72,12 @@ describe("statement lines", () => {
       { delta: null, moeda: "poeira", motivo: "", em: "", saldo: null },
     ]);
     expect(lerExtrato({})).toEqual([]);
+    // A balance is a count; a change is signed, but never beyond what a whole number holds.
+    expect(lerExtrato({ linhas: [{ delta: 1e308, saldo: -5 }, { delta: -4.5, saldo: 1e308 }, { delta: "3", saldo: "7" }] }).map((l) => [l.delta, l.saldo])).toEqual([
+      [null, null],
+      [-4, null],
+      [null, null],
+    ]);
   });
 
   it.each([

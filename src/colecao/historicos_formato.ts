@@ -1,4 +1,4 @@
-import { lerBool, lerInt, lerListaMapas, lerTexto, type Mapa } from "../api/json";
+import { contagemOuNulo, intOuNulo, lerBool, lerContagem, lerListaMapas, lerTexto, type Mapa } from "../api/json";
 import { catalogoItens } from "../arte/catalogo";
 import type { Textos } from "../l10n/textos";
 import { coresRaridade, misturarCor } from "../widgets/comum";
@@ -74,7 +74,7 @@ export function lerHistorico(m: Mapa): GiroHistorico[] {
     raridade: lerTexto(g, "raridade"),
     banner: lerTexto(g, "banner"),
     repetido: lerBool(g, "repetido"),
-    poeira: lerInt(g, "poeira"),
+    poeira: lerContagem(g, "poeira"),
     em: lerTexto(g, "em"),
   }));
 }
@@ -112,15 +112,13 @@ export interface LinhaExtrato {
   saldo: number | null;
 }
 
-const numeroOuNulo = (m: Mapa, k: string) => (typeof m[k] === "number" && Number.isFinite(m[k]) ? Math.trunc(m[k] as number) : null);
-
 export function lerExtrato(m: Mapa): LinhaExtrato[] {
   return lerListaMapas(m, "linhas").map((l) => ({
-    delta: numeroOuNulo(l, "delta"),
+    delta: typeof l.delta === "number" ? intOuNulo(l.delta) : null,
     moeda: lerTexto(l, "moeda"),
     motivo: lerTexto(l, "motivo"),
     em: lerTexto(l, "em"),
-    saldo: numeroOuNulo(l, "saldo"),
+    saldo: contagemOuNulo(l.saldo),
   }));
 }
 

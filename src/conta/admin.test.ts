@@ -35,5 +35,9 @@ describe("the staff page", () => {
     [{}, "denuncias", "-"],
     [null, "contas", "-"],
     [{ contas: { x: 1 } }, "contas", "-"],
+    [{ contas: 1e308 }, "contas", "-"],
+    [{ contas: -5 }, "contas", "-"],
+    [{ contas: true }, "contas", "-"],
+    [{ contas: 3.7 }, "contas", "3"],
   ])("figure %j %s reads %s", (resumo, chave, texto) => expect(textoFigura(resumo, chave)).toBe(texto));
 });

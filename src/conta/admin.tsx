@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { lerBool, lerLista, lerListaMapas, lerMapa, lerTexto, type Mapa } from "../api/json";
+import { lerBool, lerLista, lerListaMapas, lerMapa, lerTexto, textoContagem, type Mapa } from "../api/json";
 import type { Jogo } from "../estado/jogo";
 import { useMontado } from "../plataforma/navegador";
 import { abridorUrl } from "../plataforma/url";
@@ -21,10 +21,10 @@ export function abrirAdmin(ctx: Contexto, jogo: Jogo): Promise<unknown> {
   return ctx.nav.empurrar({ tipo: "pagina", rotulo: ctx.textos.t("administracao"), construir: () => <TelaAdmin jogo={jogo} /> });
 }
 
-/** A figure as the server gives it; "-" when missing. */
+/** A figure as the server gives it: a text as it is, a count in digits; "-" when missing or not a count. */
 export function textoFigura(resumo: Mapa | null, chave: string): string {
   const v = resumo?.[chave];
-  return typeof v === "number" || typeof v === "string" ? String(v) : "-";
+  return typeof v === "string" ? v : textoContagem(v, "-");
 }
 
 /** A whole number typed in a field; anything else, and anything below 1, gives nothing. */
@@ -170,7 +170,7 @@ function LinhaJogador({ jogo, jogador, presente }: { jogo: Jogo; jogador: Mapa; 
       </span>
       <span className="admin-jogador-textos">
         <span className="admin-jogador-nome">{nome}</span>
-        <span className="admin-jogador-sub">{`${lerTexto(jogador, "email")} · ${textos.t("nv")} ${typeof nivel === "number" || typeof nivel === "string" ? String(nivel) : ""}`}</span>
+        <span className="admin-jogador-sub">{`${lerTexto(jogador, "email")} · ${textos.t("nv")} ${textoContagem(nivel)}`}</span>
       </span>
       {presente && (
         <button type="button" className="zumi-botao-icone" aria-label={`${textos.t("mandar_presente")} · ${nome}`} onClick={() => void abrirPresente(ctx, jogo, id, nome)}>

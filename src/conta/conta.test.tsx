@@ -179,6 +179,7 @@ describe("the sheets' rules", () => {
     ["a minor at 5000", { faixaEtaria: "menor", limiteMensalCentavos: 5000 }, [0, 2000, 5000]],
     ["a minor at 0", { faixaEtaria: "menor", limiteMensalCentavos: 0 }, [0]],
     ["a minor without a limit", { faixaEtaria: "menor" }, [0]],
+    ["a minor whose limit is no count", { faixaEtaria: "menor", limiteMensalCentavos: 1e308 }, [0]],
     ["an adult at 5000", { faixaEtaria: "adulto", limiteMensalCentavos: 5000 }, [0, 2000, 5000, 10000, 20000, 50000]],
   ])("limits offered to %s", (_caso, conta, esperadas) => {
     expect(opcoesLimite(conta)).toEqual(esperadas);
@@ -188,6 +189,7 @@ describe("the sheets' rules", () => {
     [5000, "R$ 50"],
     [0, "R$ 0"],
     [12345, "R$ 123"],
+    [1e308, "R$ 0"],
   ])("the limit %i reads %s", (centavos, texto) => {
     expect(textoLimite(centavos)).toBe(texto);
   });

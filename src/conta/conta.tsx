@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { Api, ApiErro } from "../api/api";
-import { lerBool, lerInt, lerLista, lerMapa, lerMapaOuNulo, lerTexto, type Mapa } from "../api/json";
+import { lerBool, lerContagem, lerLista, lerMapa, lerMapaOuNulo, lerTexto, type Mapa } from "../api/json";
 import { Arte } from "../arte/arte";
 import { Config } from "../config/config";
 import type { Jogo, Lingua } from "../estado/jogo";
@@ -112,7 +112,7 @@ export class _TelaContaState extends EstadoTela {
         construir: () => <DialogoNome inicial={lerTexto(conta, "nome")} />,
       });
       if (escolhido === undefined || escolhido === "" || !this.mounted) return;
-      if (conta.nomeTrocaGratis !== true && !(await confirmarGastoFicha(ctx, lerInt(conta, "nomeTrocaFichas"), t.t("trocar_nome")))) return;
+      if (conta.nomeTrocaGratis !== true && !(await confirmarGastoFicha(ctx, lerContagem(conta, "nomeTrocaFichas"), t.t("trocar_nome")))) return;
       let resposta: Mapa;
       try {
         resposta = await this.jogo.api.post("/perfil/nome", { nome: escolhido, requestId: Api.novoRequestId() });
@@ -334,7 +334,7 @@ function ListaConta({ estado, conta }: { estado: _TelaContaState; conta: Mapa })
         <Linha
           inicio={<AvatarJogador {...propsAvatar(jogador, 44)} />}
           titulo={<b>{lerTexto(conta, "nome")}</b>}
-          subtitulo={conta.nomeTrocaGratis === true ? textos.t("trocar_nome_gratis") : textos.t("trocar_nome_preco", { n: String(lerInt(conta, "nomeTrocaFichas")) })}
+          subtitulo={conta.nomeTrocaGratis === true ? textos.t("trocar_nome_gratis") : textos.t("trocar_nome_preco", { n: String(lerContagem(conta, "nomeTrocaFichas")) })}
           fim={<Icone nome="edit" className="conta-linha-fim" />}
           aoTocar={() => void estado._trocarNome()}
         />
@@ -446,7 +446,7 @@ function ListaConta({ estado, conta }: { estado: _TelaContaState; conta: Mapa })
         <Linha
           inicio={<Arte nome="icon_responsavel" tamanho={32} />}
           titulo={textos.t("limite_mensal")}
-          subtitulo={textoLimite(lerInt(conta, "limiteMensalCentavos"))}
+          subtitulo={textoLimite(lerContagem(conta, "limiteMensalCentavos"))}
           fim={<Chevron />}
           aoTocar={() => void estado._limite()}
         />

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { lerInt, lerTexto, type Mapa } from "../api/json";
+import { INT_MAX, lerContagem, lerTexto, type Mapa } from "../api/json";
 import type { Jogo } from "../estado/jogo";
 import { LoginSocial } from "../servicos/login_social";
 import { mostrarErro } from "../widgets/ajudantes";
@@ -16,12 +16,12 @@ export const LIMITES_CENTAVOS: readonly number[] = [0, 2000, 5000, 10000, 20000,
 
 /** A limit as the player reads it: whole reais. */
 export function textoLimite(centavos: number): string {
-  return "R$ " + String(Math.round(centavos / 100));
+  return "R$ " + String(Math.abs(centavos) <= INT_MAX ? Math.round(centavos / 100) : 0);
 }
 
 /** The limits a player may choose: a minor only the current one and lower. */
 export function opcoesLimite(conta: Mapa): number[] {
-  const atual = lerInt(conta, "limiteMensalCentavos");
+  const atual = lerContagem(conta, "limiteMensalCentavos");
   const menor = lerTexto(conta, "faixaEtaria") === "menor";
   return LIMITES_CENTAVOS.filter((v) => v <= atual || !menor);
 }
@@ -95,7 +95,7 @@ export function FolhaSalvarProgresso({ estado, nome: nomeInicial }: { estado: Co
 
 export function FolhaLimite({ conta }: { conta: Mapa }) {
   const { textos, rota } = useContexto();
-  const atual = lerInt(conta, "limiteMensalCentavos");
+  const atual = lerContagem(conta, "limiteMensalCentavos");
   return (
     <div className="conta-folha">
       <CabecalhoFolha titulo={textos.t("limite_mensal")} />

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { ApiErro } from "../api/api";
-import { intOuNulo, lerInt, lerLista, lerListaMapas, lerMapa, lerTexto } from "../api/json";
+import { intOuNulo, lerContagem, lerLista, lerListaMapas, lerMapa, lerTexto } from "../api/json";
 import { Arte } from "../arte/arte";
 import type { Jogo } from "../estado/jogo";
 import { useMidia } from "../plataforma/midia";
@@ -126,7 +126,7 @@ export class _FolhaCorreioState extends EstadoFolhaAbas {
       const r = await this.jogo.api.post("/correio/resgatar-tudo", {});
       const ctx = this.ctx;
       if (ctx && this.mounted) {
-        const n = lerInt(r, "cartas");
+        const n = lerContagem(r, "cartas");
         if (n > 0) {
           const titulo = n === 1 ? ctx.textos.t("resgatado") : ctx.textos.t("resgatou_n", { n: String(n) });
           await mostrarRecompensa(ctx, lerLista(r, "entrou"), titulo, { antes: lerMapa(r, "antes"), depois: lerMapa(r, "depois") });

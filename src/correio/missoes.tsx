@@ -1,4 +1,4 @@
-import { ehMapa, lerBool, lerInt, lerLista, lerMapa, lerMapaOuNulo, type Mapa } from "../api/json";
+import { ehMapa, lerBool, lerContagem, lerLista, lerMapa, lerMapaOuNulo, type Mapa } from "../api/json";
 import { Arte } from "../arte/arte";
 import type { Jogo } from "../estado/jogo";
 import { useNotificador } from "../plataforma/ouvir";
@@ -81,7 +81,7 @@ export class _FolhaMissoesState extends EstadoFolhaAbas {
       }
       this.jogo.aplicarSaldos(lerMapaOuNulo(r, "saldos"));
       if (this.ctx && this.mounted && !lerBool(r, "repetido")) {
-        await mostrarRecompensa(this.ctx, lerLista(r, "entrou"), this.ctx.textos.t("dia_n", { n: String(lerInt(r, "dia")) }));
+        await mostrarRecompensa(this.ctx, lerLista(r, "entrou"), this.ctx.textos.t("dia_n", { n: String(lerContagem(r, "dia")) }));
       }
       await this.jogo.atualizar().catch(() => {});
       if (this.mounted) this.setState(() => {});

@@ -1,4 +1,4 @@
-import { ehMapa, lerBool, lerInt, lerLista, lerListaMapas, lerMapaOuNulo, lerTexto, type Mapa } from "../api/json";
+import { ehMapa, lerBool, lerContagem, lerLista, lerListaMapas, lerMapaOuNulo, lerTexto, type Mapa } from "../api/json";
 
 // The missions sheet's reading of GET "/missoes" and of the game state's
 // daily-gift map, kept apart from the drawing so it can be checked alone.
@@ -26,8 +26,8 @@ export function lerMissao(m: Mapa, lingua: string, nome?: string): Missao {
   return {
     id: lerTexto(m, "id"),
     nome: nome ?? lerTexto(nomes, lingua),
-    progresso: lerInt(m, "progresso"),
-    meta: lerInt(m, "meta", 1),
+    progresso: lerContagem(m, "progresso"),
+    meta: lerContagem(m, "meta", 1),
     pronta: lerBool(m, "pronta"),
     coletada: lerBool(m, "coletada"),
     premio: lerLista(m, "premio"),
@@ -61,7 +61,7 @@ export function lerDiario(m: Mapa): Diario {
   return {
     ligado: lerBool(m, "ligado"),
     premios: lerLista(m, "premios").map((p) => (Array.isArray(p) ? p : [])),
-    diaAtual: lerInt(m, "diaAtual", 1),
+    diaAtual: lerContagem(m, "diaAtual", 1),
     coletadoHoje: lerBool(m, "coletadoHoje"),
   };
 }

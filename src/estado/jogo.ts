@@ -1,5 +1,5 @@
 import { Api, ApiErro } from "../api/api";
-import { ehMapa, lerBool, lerInt, lerMapa, lerTexto, type Mapa } from "../api/json";
+import { ehMapa, lerBool, lerContagem, lerMapa, lerTexto, type Mapa } from "../api/json";
 import type { FonteAleatoria } from "../plataforma/aleatorio";
 import type { ArmazenamentoChaveValor, ArmazenamentoSeguro } from "../plataforma/armazenamento";
 import type { FonteCicloVida } from "../plataforma/ciclo_vida";
@@ -176,7 +176,7 @@ export class Jogo extends Notificador {
   }
 
   saldo(moeda: string): number {
-    return lerInt(this.saldos, moeda);
+    return lerContagem(this.saldos, moeda);
   }
 
   get admin(): boolean {

@@ -11,6 +11,8 @@ describe("an achievement card", () => {
     ["two ready", [nivel(0, 1, { coletado: true }), nivel(1, 10, { pronto: true }), nivel(2, 50, { pronto: true })], { meta: 10, prontos: 2, tierGrande: 0, algumColetado: true }],
     // The big medal is drawn by the collected tier's own scale, clamped, as the tier medals are.
     ["a tier numbered past the scale", [nivel(7, 5, { coletado: true }), nivel(8, 9)], { meta: 9, prontos: 0, tierGrande: 3, algumColetado: true }],
+    // A target or tier that is no count reads as missing: 0.
+    ["a target of 1e308 and a tier of -5", [nivel(-5, 3, { coletado: true }), nivel(1, 1e308)], { meta: 0, prontos: 0, tierGrande: 0, algumColetado: true }],
   ])("%s", (_n, niveis, esperado) => {
     const d = derivarCartao({ id: 1, niveis });
     expect({ meta: d.meta, prontos: d.prontos.length, tierGrande: d.tierGrande, algumColetado: d.algumColetado }).toEqual(esperado);

@@ -1,5 +1,5 @@
 import { ApiErro } from "../api/api";
-import { intOuNulo, lerBool, lerInt, lerLista, lerListaMapas, lerMapa, textoNaLingua, type Mapa } from "../api/json";
+import { lerBool, lerContagem, lerInt, lerLista, lerListaMapas, lerMapa, textoContagem, textoNaLingua, type Mapa } from "../api/json";
 import { Arte } from "../arte/arte";
 import type { Jogo, Lingua } from "../estado/jogo";
 import { Haptico } from "../plataforma/haptico";
@@ -40,12 +40,12 @@ export function iconeConquista(icone: unknown): NomeIcone {
 export function derivarCartao(conquista: Mapa): { niveis: Mapa[]; meta: number; prontos: Mapa[]; tierGrande: number; algumColetado: boolean } {
   const niveis = lerListaMapas(conquista, "niveis");
   const aberto = niveis.find((n) => !lerBool(n, "coletado"));
-  const meta = lerInt(aberto ?? niveis.at(-1), "meta");
+  const meta = lerContagem(aberto ?? niveis.at(-1), "meta");
   const prontos = niveis.filter((n) => lerBool(n, "pronto"));
   let ultimo: Mapa | null = null;
   for (const n of niveis) if (lerBool(n, "coletado")) ultimo = n;
   // The collected tier's own place on the medal scale, as the tier medals are drawn.
-  const tierGrande = ultimo === null ? 0 : tierMedalha(lerInt(ultimo, "nivel"));
+  const tierGrande = ultimo === null ? 0 : tierMedalha(lerContagem(ultimo, "nivel"));
   return { niveis, meta, prontos, tierGrande, algumColetado: ultimo !== null };
 }
 
@@ -149,8 +149,8 @@ function TelaConquistas({ jogo }: { jogo: Jogo }) {
 
 function ListaConquistas({ estado, dados, lingua }: { estado: _TelaConquistasState; dados: Mapa; lingua: Lingua }) {
   const { textos } = useContexto();
-  const medalhas = lerInt(dados, "medalhas");
-  const total = lerInt(dados, "totalMedalhas", 52);
+  const medalhas = lerContagem(dados, "medalhas");
+  const total = lerContagem(dados, "totalMedalhas", 52);
   const conquistas = lerListaMapas(dados, "conquistas");
   const degraus = lerListaMapas(dados, "conquistador");
   const comTitulo = conquistas.filter((c) => lerBool(c, "tituloLiberado"));
@@ -210,7 +210,7 @@ function CartaoConquista({ conquista, lingua, coletando, aoColetar }: { conquist
   const { textos } = useContexto();
   const id = String(conquista.id);
   const { niveis, meta, prontos, tierGrande, algumColetado } = derivarCartao(conquista);
-  const valor = lerInt(conquista, "valor");
+  const valor = lerContagem(conquista, "valor");
   const p = progresso(valor, meta);
   const primeiro = prontos[0];
   const nome = textoNaLingua(conquista.nome, lingua);
@@ -230,8 +230,8 @@ function CartaoConquista({ conquista, lingua, coletando, aoColetar }: { conquist
       <div className="conquistas-niveis">
         {niveis.map((n, i) => (
           <div key={i} className="conquistas-nivel">
-            <Medalha nivel={lerInt(n, "nivel")} tamanho={30} apagada={!(lerBool(n, "coletado") || lerBool(n, "pronto"))} />
-            <span className="conquistas-nivel-meta">{lerInt(n, "meta")}</span>
+            <Medalha nivel={lerContagem(n, "nivel")} tamanho={30} apagada={!(lerBool(n, "coletado") || lerBool(n, "pronto"))} />
+            <span className="conquistas-nivel-meta">{lerContagem(n, "meta")}</span>
             <LinhaRecompensas recompensas={lerLista(n, "premio")} tamanho={16} />
           </div>
         ))}
@@ -258,7 +258,7 @@ function CartaoConquistador({ degrau, lingua, coletando, aoColetar }: { degrau: 
         <Arte nome={arteDaRecompensa(item)} tamanho={64} />
       </span>
       <span className="conquistas-degrau-nome">{textoNaLingua(degrau.nome, lingua)}</span>
-      <span className="conquistas-degrau-medalhas">{textos.t("cq_n_medalhas", { n: String(intOuNulo(degrau.medalhas) ?? 0) })}</span>
+      <span className="conquistas-degrau-medalhas">{textos.t("cq_n_medalhas", { n: textoContagem(degrau.medalhas, "0") })}</span>
       {pronto && <BotaoZumi texto={textos.t("coletar")} estilo="manteiga" carregando={coletando} aoTocar={aoColetar} />}
       {coletado && <Icone nome="check_circle" cor="#3e9c7e" rotulo={textos.t("ja_tem")} />}
     </div>

@@ -48,4 +48,19 @@ describe("the claw rules sheet", () => {
       .map((e) => e.textContent);
     expect(fichas).toEqual(["Weight 0.7 · size 5 · grip 88%", "Weight 1.3 · size 6.0 · grip 70%"]);
   });
+
+  it("writes figures that are no number a player can read as their defaults", async () => {
+    const folha = await abrirRegras({
+      nome: { en: "Kitty Claw" },
+      forca: 1e308,
+      abertura: 2,
+      custo: { bilhete: "3" },
+      ajuda: { jogadas: -5 },
+      premios: [{ item: "pel_patinha", r: 5, h: 6, peso: -1e308, pegada: 1e308 }],
+    });
+    expect(folha.textContent).toContain("Claw strength 0 · opening 2 (fixed)");
+    expect(folha.textContent).toContain("Each play costs 1 ticket(s)");
+    expect(folha.textContent).toContain("After 10 plays in a row");
+    expect(within(folha).getByText(/^Weight /).textContent).toBe("Weight 0 · size 5 · grip 0%");
+  });
 });

@@ -1,5 +1,5 @@
 import { useContext, useEffect, useId, useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
-import { lerInt, lerListaMapas, lerMapa, lerNum, textoNaLingua, type Mapa } from "../api/json";
+import { lerContagem, lerListaMapas, lerMapa, lerNum, textoNaLingua, type Mapa } from "../api/json";
 import { useTamanho } from "../plataforma/medida";
 import { Arte } from "../arte/arte";
 import { catalogoItens } from "../arte/catalogo";
@@ -284,7 +284,7 @@ function Salao({ estado, luz }: { estado: TelaFliperamaState; luz: LuzFliperama 
   const t = ctx.textos;
   const [ref, tamanho] = useTamanho();
   const largo = ehLargo(tamanho);
-  const prontas = Math.max(0, lerInt(lerMapa(estado.jogo.estado, "conquistas"), "prontas"));
+  const prontas = lerContagem(lerMapa(estado.jogo.estado, "conquistas"), "prontas");
   const jogo = estado.jogo;
 
   const capsulas = estado._banners.slice(0, MAQUINAS_POR_LADO).map((banner, i) => (

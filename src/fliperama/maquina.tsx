@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactNode } from "react";
 import { Api, ApiErro } from "../api/api";
-import { lerListaMapas, lerMapa, lerTexto, textoNaLingua, type Mapa } from "../api/json";
+import { contagemOuNulo, lerListaMapas, lerMapa, textoContagem, textoNaLingua, type Mapa } from "../api/json";
 import { Arte } from "../arte/arte";
 import type { Jogo } from "../estado/jogo";
 import { BotaoVoltarFliperama, FundoFliperama, PilulaBilhetes, PilulaInfo } from "./comum_fliperama";
@@ -458,15 +458,15 @@ function FolhaChances({ banner }: { banner: Mapa }) {
   const porRaridade = lerMapa(chances, "porRaridade");
   const porItem = lerListaMapas(chances, "porItem");
   const garantia = lerMapa(chances, "garantia");
-  const giros = garantia.giros;
+  const giros = contagemOuNulo(garantia.giros);
   return (
     <div className="maquina-folha maquina-chances">
       <CabecalhoFolha titulo={`${textos.t("chances_titulo")} · ${textoNaLingua(banner.nome, lingua)}`} arte="icon_chances" />
       <div className="maquina-chances-lista">
         <p className="maquina-chances-nota">{textos.t("chances_nota")}</p>
-        {giros !== undefined && giros !== null && <p>{textos.t("garantia", { n: String(giros) })}</p>}
+        {giros !== null && <p>{textos.t("garantia", { n: String(giros) })}</p>}
         <p>{textos.t("custo_maquina", { n: String(custoGiro(banner, 1)) })}</p>
-        <p className="maquina-chances-versao">{textos.t("versao_banner", { v: lerTexto(banner, "versao") })}</p>
+        <p className="maquina-chances-versao">{textos.t("versao_banner", { v: typeof banner.versao === "string" ? banner.versao : textoContagem(banner.versao) })}</p>
         {RARIDADES.filter((r) => Object.hasOwn(porRaridade, r)).map((r) => (
           <Painel key={r} className="maquina-chances-raridade">
             <div className="maquina-chances-cabeca">

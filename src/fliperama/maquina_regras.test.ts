@@ -38,6 +38,9 @@ describe("the reveal's figures", () => {
     [12.25, "12.3%"],
     [0.055, "0.06%"],
     ["7", "0.00%"],
+    [1e308, "0.00%"],
+    [-5, "0.00%"],
+    [100, "100.0%"],
   ])("percent %s reads %s", (p, t) => expect(textoPercentual(p)).toBe(t));
 
   it("names an item from the catalogue, or by its id when unknown", () => {

@@ -1,4 +1,4 @@
-import { intOuNulo, lerListaMapas, lerMapa, type Mapa } from "../api/json";
+import { contagemOuNulo, intOuNulo, lerListaMapas, lerMapa, lerNumEntre, type Mapa } from "../api/json";
 import { catalogoItens } from "../arte/catalogo";
 import type { Lingua } from "../estado/jogo";
 
@@ -15,12 +15,12 @@ export function nivelRaridade(raridade: unknown): number {
 /** Tickets for `q` capsules of a banner: its "qtds" row, else "bilhetes10" for ten, else q × "bilhete" (one by default). */
 export function custoGiro(banner: Mapa, q: number): number {
   const linha = lerListaMapas(banner, "qtds").find((l) => intOuNulo(l.qtd) === q);
-  const daLinha = linha ? intOuNulo(linha.bilhetes) : null;
+  const daLinha = linha ? contagemOuNulo(linha.bilhetes) : null;
   if (daLinha !== null) return daLinha;
   const custo = lerMapa(banner, "custo");
-  const dez = intOuNulo(custo.bilhetes10);
+  const dez = contagemOuNulo(custo.bilhetes10);
   if (q === 10 && dez !== null) return dez;
-  return q * (intOuNulo(custo.bilhete) ?? 1);
+  return q * (contagemOuNulo(custo.bilhete) ?? 1);
 }
 
 /** The rarest key among the results; "comum" for none or for keys the app does not know. */
@@ -43,14 +43,14 @@ export function numerosResumo(resultados: readonly Mapa[]): { novos: number; poe
   let poeira = 0;
   for (const r of resultados) {
     if (r.repetido !== true) novos++;
-    poeira += intOuNulo(r.poeira) ?? 0;
+    poeira += contagemOuNulo(r.poeira) ?? 0;
   }
   return { novos, poeira };
 }
 
-/** A percentage: two decimals below 1, one otherwise, a point as separator. */
+/** A percentage: two decimals below 1, one otherwise, a point as separator; anything but 0 to 100 reads 0. */
 export function textoPercentual(p: unknown): string {
-  const n = typeof p === "number" && Number.isFinite(p) ? p : 0;
+  const n = lerNumEntre({ p }, "p", 0, 100);
   return (Math.abs(n) < 1 ? n.toFixed(2) : n.toFixed(1)) + "%";
 }
 
@@ -63,12 +63,12 @@ export function itemDoCatalogo(id: unknown, lingua: Lingua): { arte: string; nom
 
 /** The pull's guarantee count: the banner's, else the reply's, else 80. */
 export function garantiaDe(banner: Mapa, maquina: Mapa | null): number {
-  return intOuNulo(banner.garantiaEm) ?? intOuNulo(maquina?.garantiaEm) ?? 80;
+  return contagemOuNulo(banner.garantiaEm) ?? contagemOuNulo(maquina?.garantiaEm) ?? 80;
 }
 
 /** Players at a machine now: the reply's count for the banner's id. */
 export function jogandoAgora(maquina: Mapa | null, banner: Mapa): number {
   const id = banner.id;
   if (id === undefined || id === null) return 0;
-  return intOuNulo(lerMapa(lerMapa(maquina, "jogandoAgora"), "porMaquina")[String(id)]) ?? 0;
+  return contagemOuNulo(lerMapa(lerMapa(maquina, "jogandoAgora"), "porMaquina")[String(id)]) ?? 0;
 }

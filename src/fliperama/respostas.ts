@@ -2,7 +2,7 @@
 // machine screen and the guide read them. Every key may be missing; the
 // readers below hold the defaults.
 
-import { intOuNulo, lerInt, lerListaMapas, lerMapa, lerTexto, type Mapa } from "../api/json";
+import { contagemOuNulo, lerContagem, lerListaMapas, lerMapa, lerTexto, type Mapa } from "../api/json";
 import type { Lingua } from "../l10n/lingua";
 import { corDoTema } from "../widgets/capsula";
 
@@ -51,7 +51,7 @@ export const garrasDe = (r: Mapa | null | undefined): Mapa[] => lerListaMapas(r,
 
 /** Tickets for one capsule or one claw play. */
 export function bilhetePorJogada(maquina: Mapa): number {
-  return lerInt(lerMapa(maquina, "custo"), "bilhete", 1);
+  return lerContagem(lerMapa(maquina, "custo"), "bilhete", 1);
 }
 
 /** Body and glass colours of a machine's theme, with the defaults for its kind. */
@@ -62,8 +62,7 @@ export function coresDoTema(maquina: Mapa, vidroPadrao: number): { corpo: number
 
 // A count is a whole number; anything else (missing, text, negative) is nobody.
 function jogadores(v: unknown): number {
-  const n = typeof v === "number" ? intOuNulo(v) : null;
-  return n !== null && n > 0 ? n : 0;
+  return contagemOuNulo(v) ?? 0;
 }
 
 /** Players now at a capsule machine: under "jogandoAgora"."porMaquina". */

@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useRef, useState, type CSSProperties, type KeyboardEvent } from "react";
-import { intOuNulo, type Mapa } from "../api/json";
+import { textoContagem, type Mapa } from "../api/json";
 import { Arte } from "../arte/arte";
 import type { Lingua } from "../estado/jogo";
 import { easeIn, easeOut, easeOutBack } from "../plataforma/curvas";
@@ -254,7 +254,7 @@ function CartaoItem({ entrada, lingua, escala, brilho }: { entrada: Mapa; lingua
         <p className="revelacao-novo">{textos.t("novo_na_colecao")}</p>
       ) : (
         <p className="revelacao-repetido">
-          <Arte nome="icon_poeira" tamanho={26} /> {textos.t("repetido_poeira", { n: String(entrada.poeira ?? 0) })}
+          <Arte nome="icon_poeira" tamanho={26} /> {textos.t("repetido_poeira", { n: textoContagem(entrada.poeira, "0") })}
         </p>
       )}
       {entrada.pelaGarantia === true && <p className="revelacao-garantia">{textos.t("veio_pela_garantia")}</p>}
@@ -468,7 +468,7 @@ function Resumo({ estado, lingua }: { estado: _RevelacaoState; lingua: Lingua })
                 <Arte nome={item.arte} rotulo={item.nome} />
               </span>
               <span className="revelacao-celula-nome">{item.conhecido ? item.nome : ""}</span>
-              {novo ? <span className="revelacao-celula-novo">{textos.t("selo_novo")}</span> : <span className="revelacao-celula-poeira">{`+${String(intOuNulo(entrada.poeira) ?? 0)} ✦`}</span>}
+              {novo ? <span className="revelacao-celula-novo">{textos.t("selo_novo")}</span> : <span className="revelacao-celula-poeira">{`+${textoContagem(entrada.poeira, "0")} ✦`}</span>}
             </li>
           );
         })}

@@ -17,12 +17,16 @@ describe("prices", () => {
     [undefined, null],
     ["990", null],
     [Number.NaN, null],
+    [1e308, null],
+    [-500, null],
+    [990.6, "R$ 9,90"],
   ])("precoBRL %j reads %j", (precoBRL, texto) => {
     expect(precoDoProduto(precoBRL === undefined ? {} : { precoBRL })).toBe(texto);
   });
 
   it("order amounts are written as prices are", () => {
     expect(textoReais(4990)).toBe("R$ 49,90");
+    expect([textoReais(1e308), textoReais(Number.NaN), textoReais(-5)]).toEqual(["R$ 0,00", "R$ 0,00", "R$ -0,05"]);
   });
 });
 

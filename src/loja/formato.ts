@@ -1,6 +1,6 @@
 // The shop's readings of the server's replies: prices, tabs, the Pix QR image,
 // a delivered order's rewards and one order row. Plain functions, no screen.
-import { intOuNulo, lerInt, lerLista, lerMapa, lerTexto, textoNaLingua, type Mapa } from "../api/json";
+import { contagemOuNulo, INT_MAX, intOuNulo, lerContagem, lerLista, lerMapa, lerTexto, textoNaLingua, type Mapa } from "../api/json";
 import type { Textos } from "../l10n/textos";
 import type { Recompensa } from "../widgets/ajudantes";
 
@@ -16,13 +16,15 @@ export function indiceAba(aba: string): number {
 
 /** Cents as the shop writes money: "R$ 9,90", "R$ 1000,00" (no thousands separator). */
 export function textoReais(centavos: number): string {
-  return "R$ " + (centavos / 100).toFixed(2).replace(/\./g, ",");
+  const c = Math.abs(centavos) <= INT_MAX ? Math.round(centavos) : 0;
+  const a = Math.abs(c);
+  return "R$ " + (c < 0 ? "-" : "") + String(Math.floor(a / 100)) + "," + String(a % 100).padStart(2, "0");
 }
 
 /** A product's price text, or null when it has no price (and so cannot be bought). */
 export function precoDoProduto(produto: Mapa): string | null {
-  const v = produto.precoBRL;
-  return typeof v === "number" && Number.isFinite(v) ? textoReais(v) : null;
+  const v = contagemOuNulo(produto.precoBRL);
+  return v === null ? null : textoReais(v);
 }
 
 /** The payment methods the shop offers, by name, in the reply's order. */
@@ -96,8 +98,8 @@ export const STATUS_FINAIS: ReadonlySet<string> = new Set(["expirado", "cancelad
 export function recompensasDoPedido(pedido: Mapa): Recompensa[] {
   const grants = lerMapa(pedido, "grants");
   const lista: Recompensa[] = [];
-  const fichas = lerInt(grants, "fichas");
-  const bonus = lerInt(grants, "fichaBonus");
+  const fichas = lerContagem(grants, "fichas");
+  const bonus = lerContagem(grants, "fichaBonus");
   if (fichas > 0) lista.push({ tipo: "ficha", qtd: fichas });
   if (bonus > 0) lista.push({ tipo: "ficha_bonus", qtd: bonus });
   for (const id of lerLista(grants, "itens")) if (typeof id === "string") lista.push({ tipo: "item", id });
@@ -135,8 +137,8 @@ export function linhaPedido(pedido: Mapa, textos: Textos): LinhaPedido {
   const data = dataCurta(pedido.em);
   if (data !== null) partes.push(data);
   partes.push(textos.t("metodo_" + lerTexto(pedido, "metodo")));
-  const valor = pedido.valorCentavos;
-  if (typeof valor === "number" && Number.isFinite(valor) && lerTexto(pedido, "moeda") === "BRL") partes.push(textoReais(valor));
+  const valor = contagemOuNulo(pedido.valorCentavos);
+  if (valor !== null && lerTexto(pedido, "moeda") === "BRL") partes.push(textoReais(valor));
   const status = lerTexto(pedido, "status");
   return {
     arte: lerTexto(pedido, "art") || "loja_fichas_1",

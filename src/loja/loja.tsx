@@ -1,6 +1,6 @@
 import { useContext, useLayoutEffect, useRef, type KeyboardEvent } from "react";
 import { Api, ApiErro } from "../api/api";
-import { lerBool, lerInt, lerLista, lerListaMapas, lerMapa, lerMapaOuNulo, lerTexto, textoNaLingua, type Mapa } from "../api/json";
+import { lerBool, lerContagem, lerLista, lerListaMapas, lerMapa, lerMapaOuNulo, lerTexto, textoNaLingua, type Mapa } from "../api/json";
 import { Arte } from "../arte/arte";
 import type { Jogo } from "../estado/jogo";
 import { areaTransferencia, type AreaTransferencia } from "../plataforma/area_transferencia";
@@ -122,7 +122,7 @@ export class TelaLojaState extends EstadoTela implements EstadoAbaLoja {
   async _vitrine(item: Mapa): Promise<void> {
     const ctx = this._contextoMontado;
     if (!ctx || this._ocupado !== null) return;
-    const preco = lerInt(item, "fichas");
+    const preco = lerContagem(item, "fichas");
     if (this._fichasDoJogador < preco) {
       toast(ctx, ctx.textos.t("pegar_mais_fichas"));
       this.irPara("fichas");
@@ -403,7 +403,7 @@ function BotaoPreco({ estado, produto }: { estado: TelaLojaState; produto: Mapa 
 function CartaoPacote({ estado, produto }: { estado: TelaLojaState; produto: Mapa }) {
   const { textos } = useContexto();
   const popular = lerBool(produto, "popular");
-  const bonus = lerInt(produto, "bonusPrimeira");
+  const bonus = lerContagem(produto, "bonusPrimeira");
   return (
     <Painel className="loja-pacote" corBorda={popular ? "#ffd66b" : undefined} espacamento={10} style={{ borderWidth: popular ? 3 : undefined }}>
       <div className="loja-pacote-miolo" data-sku={lerTexto(produto, "sku")}>
@@ -411,7 +411,7 @@ function CartaoPacote({ estado, produto }: { estado: TelaLojaState; produto: Map
         <div className="loja-arte-livre">
           <Arte nome={lerTexto(produto, "art")} />
         </div>
-        <span className="loja-pacote-fichas">{`${lerInt(produto, "fichas")} ${textos.t("m_ficha")}`}</span>
+        <span className="loja-pacote-fichas">{`${lerContagem(produto, "fichas")} ${textos.t("m_ficha")}`}</span>
         {bonus > 0 && <span className="loja-pacote-bonus">{`+${bonus} ${textos.t("m_ficha_bonus")}`}</span>}
         <BotaoPreco estado={estado} produto={produto} />
       </div>
@@ -460,7 +460,7 @@ function PaginaVitrine({ estado }: { estado: TelaLojaState }) {
 function CartaoVitrine({ estado, item }: { estado: TelaLojaState; item: Mapa }) {
   const { textos } = useContexto();
   const raridade = lerTexto(item, "raridade");
-  const preco = lerInt(item, "fichas");
+  const preco = lerContagem(item, "fichas");
   const falta = estado._fichasDoJogador < preco;
   const id = lerTexto(item, "id");
   return (
@@ -509,7 +509,7 @@ function PaginaPasse({ estado }: { estado: TelaLojaState }) {
 function CartaoPasse({ estado, produto }: { estado: TelaLojaState; produto: Mapa }) {
   const { textos } = useContexto();
   const entrega = lerMapa(produto, "entrega");
-  const fichas = lerInt(produto, "fichas");
+  const fichas = lerContagem(produto, "fichas");
   return (
     <Painel className="loja-passe" espacamento={14}>
       <div className="loja-passe-linha" data-sku={lerTexto(produto, "sku")}>
@@ -517,7 +517,7 @@ function CartaoPasse({ estado, produto }: { estado: TelaLojaState; produto: Mapa
         <div className="loja-passe-textos">
           <span className="loja-passe-nome">{textoNaLingua(produto.nome, textos.lingua)}</span>
           <span className="loja-passe-recebe">{textos.t("voce_recebe")}</span>
-          {lerTexto(produto, "tipo") === "passe" && <span>{textos.t("passe_conteudo", { dias: String(lerInt(produto, "dias")) })}</span>}
+          {lerTexto(produto, "tipo") === "passe" && <span>{textos.t("passe_conteudo", { dias: String(lerContagem(produto, "dias")) })}</span>}
           {lerListaMapas(entrega, "itens").map((it, i) => (
             <span key={"i" + i} className="loja-passe-entrega">
               <Arte nome={lerTexto(it, "art")} tamanho={26} />

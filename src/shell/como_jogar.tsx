@@ -1,5 +1,5 @@
 import { Fragment, useEffect, useRef, useState, type ReactNode } from "react";
-import { ehMapa, lerNum, type Mapa } from "../api/json";
+import { ehMapa, lerNumEntre, type Mapa } from "../api/json";
 import { Arte } from "../arte/arte";
 import type { Jogo } from "../estado/jogo";
 import { bannersDe } from "../fliperama/respostas";
@@ -46,7 +46,7 @@ export function fracaoChance(percentual: number | null): number {
 /** The percentage of a rarity in the odds, or null when the odds lack it. */
 export function percentualDe(porRaridade: Mapa | null, raridade: string): number | null {
   const linha = porRaridade?.[raridade];
-  return ehMapa(linha) ? lerNum(linha, "percentual") : null;
+  return ehMapa(linha) ? lerNumEntre(linha, "percentual", 0, 100) : null;
 }
 
 /** A percentage as the guide writes it: one decimal and "%". */

@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from "react";
-import { ehMapa, intOuNulo, lerBool, lerInt, lerMapa, lerNum, lerTexto, type Mapa } from "../api/json";
+import { ehMapa, intOuNulo, lerBool, lerContagem, lerMapa, lerNum, lerTexto, type Mapa } from "../api/json";
 import { Arte } from "../arte/arte";
 import type { Faixa, Jogo } from "../estado/jogo";
 import { Notificador } from "../plataforma/emissor";
@@ -319,11 +319,11 @@ export function Hud({ jogo, aoAbrirCorreio }: { jogo: Jogo; aoAbrirCorreio: () =
   const t = ctx.textos;
   const jogador = jogo.jogador;
   const nivelMapa = lerMapa(jogo.estado, "nivel");
-  const nivel = lerInt(nivelMapa, "nivel", 1);
+  const nivel = lerContagem(nivelMapa, "nivel", 1);
   const fracao = fracaoXp(lerNum(nivelMapa, "xpNoNivel", 0), lerNum(nivelMapa, "xpPrecisa", 1));
   const nome = lerTexto(jogador, "nome");
   const titulo = ehMapa(jogador.tituloNome) ? lerTexto(jogador.tituloNome, t.lingua) : null;
-  const naoLidas = lerInt(lerMapa(jogo.estado, "correio"), "naoLidas");
+  const naoLidas = lerContagem(lerMapa(jogo.estado, "correio"), "naoLidas");
   // The unread count is part of the mail button's name: its badge is text on show.
   const seloCorreio = textoSelo(naoLidas, true);
   const irPara = (aba: number, op?: { lojaAba?: string }) => Shell.de(ctx)?.irPara(aba, op);
@@ -446,9 +446,9 @@ interface ItemAba {
 const ITENS_ABAS: readonly ItemAba[] = [
   { arte: "icon_casa", rotulo: "nav_casa", tamanho: 32 },
   { arte: "icon_album", rotulo: "nav_colecao", tamanho: 32 },
-  { arte: "icon_fliperama", rotulo: "nav_fliperama", tamanho: 40, selo: (e) => lerInt(lerMapa(e, "conquistas"), "prontas") },
+  { arte: "icon_fliperama", rotulo: "nav_fliperama", tamanho: 40, selo: (e) => lerContagem(lerMapa(e, "conquistas"), "prontas") },
   { arte: "loja_fichas_2", rotulo: "nav_loja", tamanho: 32 },
-  { arte: "icon_missao", rotulo: "nav_mais", tamanho: 32, selo: (e) => lerInt(lerMapa(e, "missoes"), "prontas") },
+  { arte: "icon_missao", rotulo: "nav_mais", tamanho: 32, selo: (e) => lerContagem(lerMapa(e, "missoes"), "prontas") },
 ];
 
 /** The tab bar: one item per tab, with the badges of what is ready to collect. */

@@ -1,6 +1,6 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from "react";
 import { ApiErro } from "../api/api";
-import { ehMapa, lerInt, lerNum, lerTexto, type Mapa } from "../api/json";
+import { ehMapa, lerContagem, lerTexto, type Mapa } from "../api/json";
 import { Arte } from "../arte/arte";
 import { catalogoDecoracoes, catalogoItens } from "../arte/catalogo";
 import { useTextos } from "../l10n/contexto_lingua";
@@ -145,7 +145,7 @@ const ARTE_POR_TIPO: ReadonlyMap<string, string> = new Map([
 ]);
 
 function quantidade(r: Mapa): string {
-  return formatarNumero(lerInt(r, "qtd"));
+  return formatarNumero(lerContagem(r, "qtd"));
 }
 
 /** The name of an item or decoration reward, or null for any other kind. */
@@ -184,7 +184,7 @@ export function _somar(lista: readonly unknown[]): Recompensa[] {
     const guardada = porChave.get(chave);
     if (guardada === undefined) porChave.set(chave, { ...r });
     else if (r.qtd === undefined || r.qtd === null) porChave.set(chave, { ...r });
-    else porChave.set(chave, { ...guardada, qtd: lerNum(guardada, "qtd") + lerNum(r, "qtd") });
+    else porChave.set(chave, { ...guardada, qtd: lerContagem(guardada, "qtd") + lerContagem(r, "qtd") });
   }
   return [...porChave.values()];
 }
@@ -221,7 +221,7 @@ function DialogoRecompensa({ recompensas, titulo, antes, depois }: { recompensas
               <span className="zumi-recompensa-texto">{textoDaRecompensa(textos, r)}</span>
               {comSaldos && tipo !== "item" && tipo !== "decoracao" && (
                 <span className="zumi-recompensa-saldo">
-                  {formatarNumero(lerNum(antes, tipo)) + " → " + formatarNumero(lerNum(depois, tipo))}
+                  {formatarNumero(lerContagem(antes, tipo)) + " → " + formatarNumero(lerContagem(depois, tipo))}
                 </span>
               )}
             </div>

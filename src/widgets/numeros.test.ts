@@ -28,6 +28,9 @@ describe("formatarNumero", () => {
     [Number.POSITIVE_INFINITY, "0"],
     [-1234, "-1.234"],
     [1234.6, "1.235"],
+    [1e308, "0"],
+    [-1e308, "0"],
+    [Number.MAX_SAFE_INTEGER, "9007199255M"],
   ])("bad or unexpected input %d gives %s, never a broken text", (n, texto) => {
     expect(formatarNumero(n)).toBe(texto);
   });
@@ -41,6 +44,9 @@ describe("names that hold what is shown", () => {
     [12_345, "Coins 12.3k (12345)"],
     [2_500_000, "Coins 2.5M (2500000)"],
     [Number.NaN, "Coins 0"],
+    [1e308, "Coins 0"],
+    [1234.6, "Coins 1.235"],
+    [12_345.6, "Coins 12.3k (12346)"],
   ])("a count of %d is named %s", (n, nome) => {
     expect(rotuloContagem("Coins", n)).toBe(nome);
   });

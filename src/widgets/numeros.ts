@@ -1,4 +1,5 @@
 import type { Midia } from "../plataforma/midia";
+import { INT_MAX } from "../api/json";
 
 // Whole-number arithmetic, so that halves round up exactly (12 350 is 12.4k, not 12.3k).
 function comUmaCasa(n: number, unidade: number): string {
@@ -6,12 +7,17 @@ function comUmaCasa(n: number, unidade: number): string {
   return `${Math.floor(decimos / 10)}.${decimos % 10}`;
 }
 
+/** A number `formatarNumero` writes; any other (NaN, the infinities, beyond ±`INT_MAX`) is written as 0. */
+function escrevivel(n: number): boolean {
+  return Math.abs(n) <= INT_MAX;
+}
+
 /**
  * A count for display: "1.234" below ten thousand, "12.3k" and "250k" below a
  * million, "1.5M" and "12M" above. Callers pass magnitudes and add any sign.
  */
 export function formatarNumero(n: number): string {
-  if (!Number.isFinite(n)) return "0";
+  if (!escrevivel(n)) return "0";
   if (n < 0) return "-" + formatarNumero(-n);
   const x = Math.round(n);
   if (x >= 1_000_000) return (x < 10_000_000 ? comUmaCasa(x, 1_000_000) : String(Math.round(x / 1_000_000))) + "M";
@@ -26,8 +32,9 @@ export function formatarNumero(n: number): string {
  */
 export function rotuloContagem(rotulo: string, n: number): string {
   const mostrado = formatarNumero(n);
-  const exato = !Number.isFinite(n) || mostrado.replace(/\./g, "") === String(n);
-  return exato ? `${rotulo} ${mostrado}` : `${rotulo} ${mostrado} (${n})`;
+  const digitos = escrevivel(n) ? String(Math.round(n)) : "0";
+  const exato = mostrado.replace(/\./g, "") === digitos;
+  return exato ? `${rotulo} ${mostrado}` : `${rotulo} ${mostrado} (${digitos})`;
 }
 
 /**

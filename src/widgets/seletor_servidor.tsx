@@ -1,5 +1,5 @@
 import { useEffect, useId, useRef, useState } from "react";
-import { ehMapa, intOuNulo, lerBool, lerListaMapas, lerNum, lerTexto, type Mapa } from "../api/json";
+import { ehMapa, intOuNulo, lerBool, lerListaMapas, lerNumEntre, lerTexto, type Mapa } from "../api/json";
 import type { Jogo } from "../estado/jogo";
 import type { Textos } from "../l10n/textos";
 import type { ArmazenamentoChaveValor } from "../plataforma/armazenamento";
@@ -31,7 +31,7 @@ export class DadosServidor {
       lerTexto(m, "status"),
       lerBool(m, "meu"),
       lerBool(m, "recomendado"),
-      lerNum(m, "lotacao"),
+      lerNumEntre(m, "lotacao", 0, 1),
     );
   }
 }
