@@ -126,4 +126,28 @@ test.describe("achievements", () => {
     await expect(c.pagina()).toBeVisible();
     await expect(c.coletar("Head Scratches")).toBeVisible();
   });
+
+  test("figures the server spoils (1e308, negatives, texts, null, fractions) show as their defaults, never as broken numbers", async ({ page }) => {
+    const tier = (nivel: unknown, meta: unknown, qtd: unknown) => ({ nivel, meta, premio: [{ tipo: "bilhete", qtd }], pronto: false, coletado: false });
+    await servidor.falhar({
+      metodo: "GET",
+      path: "/conquistas",
+      status: 200,
+      vezes: 10,
+      corpo: {
+        medalhas: 1e308,
+        totalMedalhas: -5,
+        conquistas: [{ id: "garra_jogadas", icone: "garra", nome: { en: "Claw Hand" }, desc: { en: "Play the claw" }, valor: "12", niveis: [tier(0, 1e308, 1e308), tier(3.7, -5, null)] }],
+        conquistador: [{ nivel: 1, nome: { en: "Rookie" }, medalhas: null, premio: [{ tipo: "moeda", qtd: true }], pronto: false, coletado: false }],
+        titulo: null,
+      },
+    });
+    const c = await abrirPeloSalao(page);
+    // Medals collected read 0 and the total its default of 52; the card's progress and targets read 0.
+    await expect(c.pagina()).toContainText("0 of 52 medals");
+    await expect(c.cartao("Claw Hand")).toContainText("0/0");
+    await expect(c.pagina()).toContainText("0 medals");
+    await expect(c.pagina()).not.toContainText(/NaN|Infinity|e\+\d|null|true|-5|3\.7|1e308/);
+    await semViolacoesGraves(page, "achievements with spoiled figures");
+  });
 });
