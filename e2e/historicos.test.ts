@@ -98,8 +98,8 @@ test.describe("histories", () => {
     await expect(extrato.subtitulo(0)).toHaveText("07/03 09:05 · balance 320");
     await expect(extrato.valor(0)).toHaveText("\u22121.500");
     await expect(extrato.valor(0)).toHaveCSS("color", "rgb(232, 92, 142)");
-    // A reason the app has no text for shows as its code.
-    await expect(extrato.titulo_(1)).toHaveText("bonus_de_natal");
+    // A reason the app has no text for reads as a neutral word, never as its code.
+    await expect(extrato.titulo_(1)).toHaveText("Other");
     await expect(extrato.valor(1)).toHaveText("+25.0k");
     await expect(extrato.valor(1)).toHaveCSS("color", "rgb(62, 156, 126)");
     await semViolacoesGraves(page, FOLHA_ABERTA, FOLHA_ABERTA);

@@ -115,6 +115,8 @@ export interface Falha {
   corpo: unknown;
   atrasoMs: number;
   vezes: number;
+  /** The request is carried out first: the drop or the wait is of its answer. */
+  depois: boolean;
 }
 
 export interface Cheio {
@@ -224,7 +226,7 @@ export class EstadoServidor {
 
   /**
    * Spends a balance when there is enough of it; false (and nothing spent) otherwise.
-   * `motivo` names the movement in the wallet statement ("garra", "maquina", "loja", ...).
+   * `motivo` names the movement in the wallet statement ("giro", "compra", "garra", ...).
    */
   gastar(j: Jogador, moeda: string, qtd: number, motivo: string): boolean {
     const tem = j.saldos[moeda] ?? 0;

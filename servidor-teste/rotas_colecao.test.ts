@@ -165,10 +165,10 @@ describe("histories", () => {
 
   it("lists every balance movement newest first, bonus tokens under their reward name", async () => {
     s.dar(j, [{ tipo: "ficha_bonus", qtd: 5 }], "compra");
-    s.gastar(j, "bilhete", 3, "maquina");
+    s.gastar(j, "bilhete", 3, "giro");
     const linhas = (await chamar("GET /carteira/extrato")).corpo.linhas as Mapa[];
     expect(linhas.map((l) => [l.delta, l.moeda, l.motivo, l.saldo])).toEqual([
-      [-3, "bilhete", "maquina", 7],
+      [-3, "bilhete", "giro", 7],
       [5, "ficha_bonus", "compra", 5],
     ]);
   });

@@ -155,7 +155,7 @@ export function semear(j: Jogador, s: EstadoServidor, d: DadosColecao = dadosDe(
     const raridade = catalogoItens.get(item)?.raridade ?? "comum";
     const poeira = repetido ? (POEIRA_REPETIDO[raridade] ?? 0) : 0;
     // As the machines give them: a duplicate becomes stardust, a new item joins the collection.
-    dar(repetido ? [{ tipo: "poeira", qtd: poeira }] : [{ tipo: "item", qtd: 1, id: item }], repetido ? "repetido" : "maquina", em);
+    dar(repetido ? [{ tipo: "poeira", qtd: poeira }] : [{ tipo: "item", qtd: 1, id: item }], repetido ? "repetido" : "giro", em);
     d.giros.push({ item, raridade, banner, repetido, poeira, em });
   });
   j.itens.carta_festival = (j.itens.carta_festival ?? 0) + 1;

@@ -83,6 +83,8 @@ describe("a play", () => {
     // A second one of the same kind comes with stardust.
     await dispor([{ item: "pel_patinha", x: 30, z: 14 }]);
     expect((await jogar({ tx: 50, tz: 0 })).corpo).toMatchObject({ item: "pel_patinha", novo: false, poeira: 5 });
+    // Its stardust is recorded as a duplicate's, which the wallet statement names.
+    expect(s.extrato(j.id).at(-1)).toMatchObject({ moeda: "poeira", qtd: 5, motivo: "repetido" });
   });
 
   it("a miss tells why, leaves the plushes where the play left them and counts toward the attendant's help", async () => {

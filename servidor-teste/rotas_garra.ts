@@ -1,7 +1,7 @@
 import { catalogoItens } from "../src/arte/catalogo";
 import { EntradaGarra, MaquinaGarra, PeluciaNaMaquina, simularGarra, type QuadroGarra } from "../src/garra/fisica_garra";
 import { idDoPedido, umaVez } from "./comum";
-import type { EstadoServidor, Jogador, Mapa, Recompensa } from "./estado";
+import type { EstadoServidor, Jogador, Mapa } from "./estado";
 import type { ModuloServidor } from "./rotas";
 import type { Pedido, Resposta, TabelaRotas } from "./rotas";
 import { ehResposta, exigirSessao } from "./sessao";
@@ -359,10 +359,10 @@ function jogarDeVez(p: Pedido, s: EstadoServidor, j: Jogador, meu: DoJogador): R
     item = saiu?.item ?? null;
     if (item !== null) {
       const novo = (j.itens[item] ?? 0) === 0;
-      const recompensas: Recompensa[] = [{ tipo: "item", qtd: 1, id: item }];
       const poeira = novo ? 0 : (POEIRA[catalogoItens.get(item)?.raridade ?? "comum"] ?? 5);
-      if (poeira > 0) recompensas.push({ tipo: "poeira", qtd: poeira });
-      s.dar(j, recompensas, "garra");
+      s.dar(j, [{ tipo: "item", qtd: 1, id: item }], "garra");
+      // A duplicate's stardust is recorded as every duplicate's is.
+      if (poeira > 0) s.dar(j, [{ tipo: "poeira", qtd: poeira }], "repetido");
       Object.assign(corpo, { item, novo, ...(poeira > 0 ? { poeira } : {}) });
     }
   } else {

@@ -104,7 +104,7 @@ export function rotasMaquina(banners: Banners): ModuloServidor {
         const banner = p.corpo.banner === null || p.corpo.banner === undefined ? lista[0] : lista.find((b) => String(b.id) === String(p.corpo.banner));
         if (!banner) return { status: 404, corpo: { codigo: "nao_encontrado" } };
         if (j.convidado && d.girosConvidado >= s.jogadasConvidado) return { status: 403, corpo: { codigo: "vincular_conta" } };
-        if (!s.gastar(j, "bilhete", precoGiro(banner, qtd), "maquina")) return { status: 400, corpo: { codigo: "saldo_insuficiente" } };
+        if (!s.gastar(j, "bilhete", precoGiro(banner, qtd), "giro")) return { status: 400, corpo: { codigo: "saldo_insuficiente" } };
         if (j.convidado) d.girosConvidado++;
 
         const chave = String(banner.id);
@@ -121,7 +121,7 @@ export function rotasMaquina(banners: Banners): ModuloServidor {
           const repetido = typeof roteirizado?.repetido === "boolean" ? roteirizado.repetido : (j.itens[sorteio.item] ?? 0) > 0;
           const poeira = repetido ? (POEIRA_REPETIDO[sorteio.raridade] ?? 5) : 0;
           if (repetido) s.dar(j, [{ tipo: "poeira", qtd: poeira }], "repetido");
-          else s.dar(j, [{ tipo: "item", qtd: 1, id: sorteio.item }], "maquina");
+          else s.dar(j, [{ tipo: "item", qtd: 1, id: sorteio.item }], "giro");
           resultados.push({ item: sorteio.item, raridade: sorteio.raridade, repetido, poeira, pelaGarantia });
         }
         if (roteiro.length === 0) roteiros.delete(j.id);

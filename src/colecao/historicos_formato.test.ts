@@ -83,8 +83,9 @@ describe("statement lines", () => {
   it.each([
     ["giro", "Capsule opened"],
     ["poeira_item", "Item picked with stardust"],
-    ["garra_nova", "garra_nova"],
-    ["constructor", "constructor"],
+    ["garra_nova", "Other"],
+    ["constructor", "Other"],
+    ["", "Other"],
   ])("reason %s reads %s", (motivo, texto) => {
     expect(tituloDoMotivo(en, motivo)).toBe(texto);
   });

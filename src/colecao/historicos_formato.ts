@@ -122,11 +122,11 @@ export function lerExtrato(m: Mapa): LinhaExtrato[] {
   }));
 }
 
-/** The reason's text; the code itself when the table has none. */
+/** The reason's text; a neutral one when the table has none, never the code itself. */
 export function tituloDoMotivo(textos: Textos, motivo: string): string {
   const chave = "motivo_" + motivo;
   const texto = textos.t(chave);
-  return texto === chave ? motivo : texto;
+  return texto === chave ? textos.t("extrato_outro") : texto;
 }
 
 export function subtituloDaLinha(textos: Textos, l: LinhaExtrato): string {

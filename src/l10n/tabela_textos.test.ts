@@ -54,12 +54,12 @@ const GRUPOS: readonly (readonly [string, number, string])[] = [
     "amigos amigos_precisa_conta seu_codigo codigo_do_amigo adicionar amigos_regras pedido_amizade_ok " +
     "pedidos aceitar recusar sem_amigos visitar mandar_presente presente_enviado presente_ja_hoje remover " +
     "bloquear bloqueado denunciar denuncia_ok casa_de"],
-  ["Menu, account and settings", 36,
+  ["Menu, account and settings", 37,
     "configuracoes tutorial atualizacoes administracao perfil conta trocar_nome trocar_nome_gratis " +
     "trocar_nome_preco codigo_amigo convidado_explica sem_email vincular desvincular som_e_avisos som " +
     "musica notificacoes notificacoes_explica idioma protecoes protecoes_explica limite_mensal " +
     "limite_explica sem_compras ajuda sair sair_convidado_aviso excluir_conta excluir_explica " +
-    "digite_excluir excluir_para_sempre extrato extrato_explica saldo_depois trocar_senha_explica"],
+    "digite_excluir excluir_para_sempre extrato extrato_explica saldo_depois extrato_outro trocar_senha_explica"],
   ["Wallet statement reasons (motivo_ + reason)", 21,
     "motivo_brincar motivo_compra motivo_decoracao motivo_giro motivo_poeira_item motivo_repetido " +
     "motivo_album motivo_diario motivo_nivel motivo_passe motivo_tutorial motivo_admin motivo_amigo " +
@@ -159,10 +159,10 @@ function placeholders(texto: string): string[] {
 }
 
 describe("tabelaTextos", () => {
-  it("holds exactly the keys of the groups, 457 in all", () => {
+  it("holds exactly the keys of the groups, 458 in all", () => {
     const esperadas = GRUPOS.flatMap(([, , chaves]) => chaves.split(" "));
     for (const [grupo, tamanho, chaves] of GRUPOS) expect(chaves.split(" "), grupo).toHaveLength(tamanho);
-    expect(new Set(esperadas).size).toBe(457);
+    expect(new Set(esperadas).size).toBe(458);
     expect(Object.keys(tabelaTextos)).toEqual(esperadas);
   });
 

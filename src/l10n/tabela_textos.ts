@@ -1319,6 +1319,11 @@ export const tabelaTextos = {
     pt: "saldo {n}",
     en: "balance {n}",
   },
+  extrato_outro: {
+    ja: "その他",
+    pt: "Outros",
+    en: "Other",
+  },
   trocar_senha_explica: {
     ja: "メールに届くコードで変更します",
     pt: "Com um código enviado ao seu e-mail",
