@@ -6,6 +6,8 @@ import { DialogoRecompensa, FolhaEvento, PaginaCasa } from "./paginas/casa";
 import { DialogoGastoFicha, FolhaDecorar } from "./paginas/casa_decorar";
 import { PaginaEntrada } from "./paginas/entrada";
 import { DialogoPedirConta } from "./paginas/pedir_conta";
+import { PaginaConta } from "./paginas/conta";
+import { PaginaMenu } from "./paginas/menu";
 import { PaginaShell } from "./paginas/shell";
 
 /** Mimi at home with three kittens and two decorations placed, unless `casa` says otherwise. */
@@ -95,6 +97,13 @@ test.describe("home", () => {
     await expect(shell.contador("Coins")).toContainText("500");
   });
 
+  test("a treat countdown that runs out brings the treat the server now owes, with no reload", async ({ page, request }) => {
+    const { casa } = await mimiEmCasa(page, request, servidor, { petiscos: 1, proximoPetiscoEmS: 3 });
+    await expect(casa.petiscos()).toContainText(" 1/5");
+    await expect(casa.petiscos()).toContainText(" 2/5", { timeout: 10_000 });
+    await expect(casa.proximoPetisco()).toHaveText(/^ {2}\+1 (10:00|9:[0-5]\d)$/);
+  });
+
   test("a resting cat is marked until its rest is over, then plays again", async ({ page, request }) => {
     const { casa } = await mimiEmCasa(page, request, servidor, { descansando: { gato_sakura: 3 } });
     await expect(casa.gato("Sakura")).toHaveAttribute("data-descansando", "true");
@@ -144,6 +153,22 @@ test.describe("home", () => {
     await evento.folha("Autumn Festival").getByRole("button", { name: "Close" }).click();
     await expect(evento.folha("Autumn Festival")).toHaveCount(0);
     await expect(casa.atalho("Autumn Festival")).toBeFocused();
+  });
+
+  test("the event reads in the language the player picks, with no reload", async ({ page, request }) => {
+    const { shell } = await mimiEmCasa(page, request, servidor);
+    const casa = new PaginaCasa(page);
+    await expect(casa.atalho("Autumn Festival")).toBeVisible();
+    await shell.aba("More").click();
+    await new PaginaMenu(page).tile("Settings").click();
+    const conta = new PaginaConta(page);
+    await conta.lingua().selectOption("ja");
+    await conta.raiz().getByRole("button", { name: "とじる" }).click();
+    await page.getByRole("tab", { name: /^おうち( \d+)?$/ }).click();
+    await casa.atalho("秋まつり").click();
+    const evento = new FolhaEvento(page);
+    await expect(evento.folha("秋まつり")).toContainText("秋のネコがやってきた！");
+    await expect(evento.selos("秋まつり")).toHaveText(["秋のネコXP ×2", "秋のマシンNEW"]);
   });
 
   test("decorating: buy into the picked spot, move, remove", async ({ page, request }) => {

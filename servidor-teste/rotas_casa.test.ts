@@ -220,10 +220,13 @@ describe("the pass and the event", () => {
     expect(codigo(await chamar("POST /passe/coletar"))).toEqual([403, "sem_passe"]);
   });
 
-  it("the event speaks the language of the request, and can be switched off", async () => {
+  it("the event gives every text in all three languages, whatever the request's language, and can be switched off", async () => {
     const eventos = (m: Mapa) => (m.evento as Mapa).eventos as Mapa[];
-    expect(eventos(estado("pt"))[0].titulo).toBe("Festival de Outono");
-    expect(eventos(estado("en"))[0]).toMatchObject({ titulo: "Autumn Festival", selos: [{ rotulo: "Autumn kittens", selo: "XP ×2" }, expect.anything()] });
+    const [evento] = eventos(estado("pt"));
+    expect(eventos(estado("en"))).toEqual([evento]);
+    expect(evento.titulo).toEqual({ pt: "Festival de Outono", en: "Autumn Festival", ja: "秋まつり" });
+    const textos = [evento.titulo, evento.texto, ...(evento.selos as Mapa[]).flatMap((x) => [x.rotulo, x.selo])] as Mapa[];
+    for (const t of textos) expect(Object.keys(t).sort()).toEqual(["en", "ja", "pt"]);
     await ajustar({ evento: false });
     expect(eventos(estado())).toEqual([]);
   });

@@ -1,4 +1,4 @@
-import { gastarFichas, idDoPedido, jogadorDoControle, umaVez } from "./comum";
+import { gastarFichas, jogadorDoControle, umaVezNaRota } from "./comum";
 import { xpParaNivel, type EstadoServidor, type Jogador, type Mapa, type Recompensa } from "./estado";
 import type { ModuloServidor } from "./rotas";
 import type { Pedido, Resposta } from "./rotas";
@@ -73,34 +73,19 @@ const GATOS_OUTONO = new Set([
   "gato_abobora",
 ]);
 
-type Lingua = "pt" | "en" | "ja";
-
-const EVENTO: Readonly<Record<Lingua, { titulo: string; texto: string; selos: { rotulo: string; selo: string }[] }>> = {
-  pt: {
-    titulo: "Festival de Outono",
-    texto: "Os gatinhos de outono chegaram! Brinque com eles para ganhar experiência em dobro.",
-    selos: [
-      { rotulo: "Gatinhos de outono", selo: "XP ×2" },
-      { rotulo: "Máquina de Outono", selo: "Nova" },
-    ],
+/** The running event, each text in every language, as a game server hands out its texts. */
+const EVENTO = {
+  titulo: { pt: "Festival de Outono", en: "Autumn Festival", ja: "秋まつり" },
+  texto: {
+    pt: "Os gatinhos de outono chegaram! Brinque com eles para ganhar experiência em dobro.",
+    en: "The autumn kittens are here! Play with them for double experience.",
+    ja: "秋のネコがやってきた！いっしょにあそぶと経験値が2倍。",
   },
-  en: {
-    titulo: "Autumn Festival",
-    texto: "The autumn kittens are here! Play with them for double experience.",
-    selos: [
-      { rotulo: "Autumn kittens", selo: "XP ×2" },
-      { rotulo: "Autumn Machine", selo: "New" },
-    ],
-  },
-  ja: {
-    titulo: "秋まつり",
-    texto: "秋のネコがやってきた！いっしょにあそぶと経験値が2倍。",
-    selos: [
-      { rotulo: "秋のネコ", selo: "XP ×2" },
-      { rotulo: "秋のマシン", selo: "NEW" },
-    ],
-  },
-};
+  selos: [
+    { rotulo: { pt: "Gatinhos de outono", en: "Autumn kittens", ja: "秋のネコ" }, selo: { pt: "XP ×2", en: "XP ×2", ja: "XP ×2" } },
+    { rotulo: { pt: "Máquina de Outono", en: "Autumn Machine", ja: "秋のマシン" }, selo: { pt: "Nova", en: "New", ja: "NEW" } },
+  ],
+} as const;
 
 /** A new player's room, furnished so a first visit finds a home; the kittens are the ones the player has won. */
 const LUGARES_INICIAIS: readonly (string | null)[] = ["deco_almofada", null, "deco_vaso_flor", null, "deco_tigela", null, null, "deco_novelo"];
@@ -235,15 +220,7 @@ function passeAtivo(d: DadosCasa): boolean {
 
 /** A reply already given to this request id on this path, or the new reply remembered under it. */
 function umaVezNaCasa(d: DadosCasa, p: Pedido, fazer: () => Resposta): Resposta {
-  const id = idDoPedido(p.corpo);
-  return umaVez(d.respostas, id === "" ? "" : `${p.path}:${id}`, fazer);
-}
-
-/** The language of the request being answered, for the event's texts. */
-function linguaAtual(s: EstadoServidor, j: Jogador): Lingua {
-  // The state map is built while its own request is answered, which is the last one recorded.
-  const l = s.pedidos.at(-1)?.cabecalhos["x-lingua"] ?? j.idioma;
-  return l === "pt" || l === "en" || l === "ja" ? l : "en";
+  return umaVezNaRota(d.respostas, p, fazer);
 }
 
 const erro = (status: number, codigo: string, extra: Mapa = {}): Resposta => ({ status, corpo: { codigo, ...extra } });
@@ -418,7 +395,7 @@ export function rotasCasa(): ModuloServidor {
       m.petiscos = petiscosDe(j, d);
       if (passeAtivo(d)) m.passe = { coletadoHoje: d.passeColetado === dia(agora()) };
       else delete m.passe;
-      m.evento = { eventos: gerais(s).evento ? [EVENTO[linguaAtual(s, j)]] : [] };
+      m.evento = { eventos: gerais(s).evento ? [structuredClone(EVENTO)] : [] };
     },
     aoReiniciar(s) {
       // The scenario's players keep the home the scenario gave them (none, unless a test sets one up).

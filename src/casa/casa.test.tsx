@@ -116,6 +116,25 @@ describe("the room", () => {
   });
 });
 
+describe("a treat countdown that passes zero", () => {
+  it("reloads the state once, and the room with it; a reply with the same countdown does not loop", async () => {
+    vi.useFakeTimers({ toFake: ["Date", "setInterval", "clearInterval"] });
+    vi.setSystemTime(new Date("2030-01-01T00:00:00Z"));
+    const petiscos = { qtd: 1, max: 5, proximoEm: "2030-01-01T00:00:02Z" };
+    const { pedidos, container } = await abrir({ "GET /estado": () => respostaJson(200, estadoBase({ petiscos: { ...petiscos, qtd: 2 } })) }, estadoBase({ petiscos }));
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(pedidos("GET /estado")).toHaveLength(0);
+    act(() => void vi.advanceTimersByTime(2000));
+    await assentar();
+    expect(pedidos("GET /estado")).toHaveLength(1);
+    expect(pedidos("GET /casa")).toHaveLength(2);
+    expect(container.querySelector(".casa-petiscos-qtd")?.textContent).toBe(" 2/5");
+    act(() => void vi.advanceTimersByTime(5000));
+    await assentar();
+    expect(pedidos("GET /estado")).toHaveLength(1);
+  });
+});
+
 describe("shortcuts", () => {
   // A shortcut with a badge is named with its count: "Missions 3".
   const atalho = (rotulo: string) => screen.queryByRole("button", { name: new RegExp(`^${rotulo}( \\d+)?$`) });
@@ -160,8 +179,12 @@ describe("shortcuts", () => {
     expect(aviso()).toBe("You don't have an active Pass.");
   });
 
-  it("the event opens its sheet with the text and one line per badge", async () => {
-    const evento = { titulo: "Autumn Festival", texto: "Kittens!", selos: [{ rotulo: "Autumn kittens", selo: "XP ×2" }] };
+  it("the event opens its sheet with the text and one line per badge, each text in the player's language", async () => {
+    const evento = {
+      titulo: { pt: "Festival de Outono", en: "Autumn Festival", ja: "秋まつり" },
+      texto: { pt: "Gatinhos!", en: "Kittens!", ja: "ネコ！" },
+      selos: [{ rotulo: { pt: "Gatinhos de outono", en: "Autumn kittens", ja: "秋のネコ" }, selo: "XP ×2" }],
+    };
     await abrir({}, estadoBase({ evento: { eventos: [evento] } }));
     fireEvent.click(screen.getByRole("button", { name: "Autumn Festival" }));
     const folha = screen.getByRole("dialog", { name: "Autumn Festival" });
@@ -203,6 +226,18 @@ describe("playing with a cat", () => {
     sakura.soltar(respostaJson(200, jogada({ moeda: 18, saldoMoeda: 526 })));
     await assentar();
     expect(pedidos("GET /estado")).toHaveLength(1);
+    expect(jogo.saldo("moeda")).toBe(999);
+  });
+
+  it("one play reloads the state once, and replaces its map once, so the room (and every tab that follows the state) reloads once", async () => {
+    const { jogo, pedidos } = await abrir({ "POST /brincar": () => respostaJson(200, jogada()) });
+    const mapas = new Set<unknown>();
+    jogo.addListener(() => mapas.add(jogo.estado));
+    expect(pedidos("GET /casa")).toHaveLength(1);
+    fireEvent.click(gato("Roror"));
+    await assentar();
+    await assentar();
+    expect([pedidos("GET /estado").length, mapas.size, pedidos("GET /casa").length]).toEqual([1, 1, 2]);
     expect(jogo.saldo("moeda")).toBe(999);
   });
 

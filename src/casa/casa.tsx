@@ -1,11 +1,11 @@
 import { useContext, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type MouseEvent, type RefObject } from "react";
-import { Api, ApiErro } from "../api/api";
-import { ehMapa, lerBool, lerContagem, lerLista, lerListaMapas, lerMapa, lerMapaOuNulo, lerTexto, textoContagem, type Mapa } from "../api/json";
+import { ApiErro } from "../api/api";
+import { ehMapa, lerBool, lerContagem, lerLista, lerListaMapas, lerMapa, lerMapaOuNulo, lerTexto, textoContagem, textoNaLingua, type Mapa } from "../api/json";
 import { Arte } from "../arte/arte";
 import { catalogoDecoracoes } from "../arte/catalogo";
 import type { Jogo } from "../estado/jogo";
 import { useNotificador } from "../plataforma/ouvir";
-import { ControladorAnimacao, Ticker } from "../plataforma/quadros";
+import { ControladorAnimacao } from "../plataforma/quadros";
 import { Som } from "../servicos/som";
 import { abrirFolha, mostrarErro, mostrarRecompensa, toast } from "../widgets/ajudantes";
 import { BotaoZumi, CabecalhoFolha, Carregando, EstadoVazio, Painel } from "../widgets/comum";
@@ -14,7 +14,7 @@ import { EstadoTela, useEstadoTela } from "../widgets/estado_tela";
 import { Icone } from "../widgets/icones";
 import type { PropsAba } from "../widgets/shell_vivo";
 import { FolhaDecorar } from "./decorar";
-import { balanco, descansando, faltam, geometriaSala, valorPasseio, type GeometriaSala } from "./sala";
+import { balanco, descansando, faltam, geometriaSala, PASSEIO_MS, quadrosBalanco, valorPasseio, type GeometriaSala } from "./sala";
 import { pedirConta } from "../conta/pedir_conta";
 import { ContextoAbaMostrada } from "../widgets/shell_vivo";
 import "./casa.css";
@@ -45,38 +45,35 @@ export class _Flutuante {
   ) {}
 }
 
-/** The cats' sway: 0 to 1 and back over six seconds, for as long as it runs. */
+/**
+ * The cats' sway: 0 to 1 and back over six seconds, for as long as it runs. It
+ * keeps the time only; the cats move by animations started at that time.
+ */
 export class Passeio {
-  valor = 0;
-  private decorrido = 0;
-  private ticker: Ticker | null = null;
-  private readonly ouvintes = new Set<(v: number) => void>();
+  private decorridoAntes = 0;
+  private desde: number | null = null;
 
-  ouvir(cb: (v: number) => void): () => void {
-    this.ouvintes.add(cb);
-    return () => void this.ouvintes.delete(cb);
+  /** Ms of sway run so far. */
+  get decorrido(): number {
+    return this.desde === null ? this.decorridoAntes : this.decorridoAntes + (performance.now() - this.desde);
+  }
+
+  get valor(): number {
+    return valorPasseio(this.decorrido);
   }
 
   /** Runs on, from where it last stopped. */
   iniciar(): void {
-    if (this.ticker) return;
-    const desde = this.decorrido;
-    this.ticker = new Ticker((ms) => {
-      this.decorrido = desde + ms;
-      this.valor = valorPasseio(this.decorrido);
-      for (const cb of [...this.ouvintes]) cb(this.valor);
-    });
-    this.ticker.iniciar();
+    this.desde ??= performance.now();
   }
 
   parar(): void {
-    this.ticker?.dispose();
-    this.ticker = null;
+    this.decorridoAntes = this.decorrido;
+    this.desde = null;
   }
 
   dispose(): void {
     this.parar();
-    this.ouvintes.clear();
   }
 }
 
@@ -98,6 +95,8 @@ export class _TelaCasaState extends EstadoTela {
   /** The last state map the listener saw, compared by identity. */
   _estadoVisto: unknown = null;
   _coletandoPasse = false;
+  /** The treat countdown ("proximoEm") whose end already reloaded the state. */
+  _contagemVencida: string | null = null;
   /** The tab's own box, for turning screen points into the tab's coordinates. */
   _raiz: HTMLElement | null = null;
   private _carga: Promise<void> | null = null;
@@ -117,7 +116,9 @@ export class _TelaCasaState extends EstadoTela {
     this.jogo.addListener(this._hud);
     // Moves the treat countdown and lifts the resting marks when their time comes.
     this._relogio = setInterval(() => {
-      if (this.mounted) this.setState(() => {});
+      if (!this.mounted) return;
+      this._contagemAcabou();
+      this.setState(() => {});
     }, 1000);
     void this._carregar();
   }
@@ -163,6 +164,19 @@ export class _TelaCasaState extends EstadoTela {
     void this._carregar();
   }
 
+  /**
+   * The treat countdown that has passed zero: the server owes the treat, so the
+   * state (and with it the room) is reloaded once for that countdown, never again for it.
+   */
+  _contagemAcabou(): void {
+    const quando = lerMapa(this.jogo.estado, "petiscos").proximoEm;
+    if (typeof quando !== "string" || quando === this._contagemVencida) return;
+    const ms = Date.parse(quando);
+    if (Number.isNaN(ms) || ms > this._agora()) return;
+    this._contagemVencida = quando;
+    this.jogo.atualizar().catch(() => {});
+  }
+
   /** The listener on `Jogo`: every new state map reloads the room once. */
   readonly _hud = (): void => {
     const estado = this.jogo.estado;
@@ -188,25 +202,36 @@ export class _TelaCasaState extends EstadoTela {
     if (this._brincando.has(id)) return;
     this._brincando.add(id);
     const jogador = idJogador(this.jogo);
+    // The reply of the last play in flight, applied only when the state cannot be reloaded after it.
+    let remendo: Mapa | null = null;
     try {
-      const r = await this.jogo.api.post("/brincar", { gato: id, requestId: Api.novoRequestId() });
+      const r = await this.jogo.api.postComId("/brincar:" + id, "/brincar", { gato: id });
       void Som.moeda();
       if (this.mounted) this._novoFlutuante(posicao, r);
-      this._remendarEstado(r, jogador);
+      // One play, one reload: the last play in flight is followed by a state reload, whose
+      // new map reloads the room; a play that ends beside others patches the state at once.
+      if (this._brincando.size === 1) remendo = r;
+      else this._remendarEstado(r, jogador);
       const subiu = lerLista(r, "subiu");
       if (subiu.length > 0 && this.mounted) {
         void Som.nivel();
         await this._festaNivel(subiu);
       }
-      void this._carregar();
+      if (remendo === null) void this._carregar();
     } catch (e) {
       if (this.mounted) await this._falhaBrincar(e);
     } finally {
       this._brincando.delete(id);
       // The patch held only this reply's keys, and replies of plays side by side may
       // arrive out of order: the state comes back from the server once none is in flight.
+      const feita = remendo;
       if (this._brincando.size === 0 && this.jogo.estado !== null && idJogador(this.jogo) === jogador) {
-        this.jogo.atualizar().catch(() => {});
+        this.jogo.atualizar().catch(() => {
+          if (feita !== null) this._remendarEstado(feita, jogador);
+        });
+      } else if (feita !== null) {
+        this._remendarEstado(feita, jogador);
+        if (this.mounted) void this._carregar();
       }
     }
   }
@@ -303,7 +328,7 @@ export class _TelaCasaState extends EstadoTela {
   }
 
   _verEvento(ctx: Contexto, evento: Mapa): Promise<unknown> {
-    return abrirFolha(ctx, () => <FolhaEvento evento={evento} />, { rotulo: lerTexto(evento, "titulo") || ctx.textos.t("evento") });
+    return abrirFolha(ctx, () => <FolhaEvento evento={evento} />, { rotulo: textoNaLingua(evento.titulo, ctx.textos.lingua) || ctx.textos.t("evento") });
   }
 
   async _decorar(ctx: Contexto): Promise<void> {
@@ -424,7 +449,7 @@ function Atalhos({ estado, jogo, style }: { estado: _TelaCasaState; jogo: Jogo; 
         <Atalho arte="icon_diario" rotulo={t.t("presente_diario")} prontas={lerBool(diario, "disponivel") ? 1 : 0} aoTocar={() => void abrirMissoes(ctx, jogo, true)} />
       )}
       {passe !== null && <Atalho arte="loja_passe" rotulo={t.t("passe")} prontas={passe.coletadoHoje === true ? 0 : 1} aoTocar={() => void estado._coletarPasse(ctx)} />}
-      {evento !== null && <Atalho arte="icon_evento" rotulo={lerTexto(evento, "titulo") || t.t("evento")} prontas={0} aoTocar={() => void estado._verEvento(ctx, evento)} />}
+      {evento !== null && <Atalho arte="icon_evento" rotulo={textoNaLingua(evento.titulo, t.lingua) || t.t("evento")} prontas={0} aoTocar={() => void estado._verEvento(ctx, evento)} />}
     </div>
   );
 }
@@ -485,20 +510,25 @@ function Gatos({ estado, gatos, g, sala }: { estado: _TelaCasaState; gatos: Mapa
   const figuras = useRef(new Map<number, HTMLElement>());
   const balancar = !midia.semAnimacoes;
 
+  const chaves = gatos.map((gato) => lerTexto(gato, "id")).join(" ");
+
   useEffect(() => {
-    const mover = (v: number) => {
-      for (const [k, el] of figuras.current) el.style.transform = balancar ? `translateX(${balanco(v, k)}px)` : "";
-    };
     const passeio = estado._passeio;
-    mover(passeio.valor);
-    if (!balancar || !mostrada) return;
-    const parar = passeio.ouvir(mover);
-    passeio.iniciar();
-    return () => {
-      parar();
-      passeio.parar();
+    // Where each cat stands while the sway holds still; the running sway is drawn by the compositor over it.
+    const pousar = () => {
+      for (const [k, el] of figuras.current) el.style.transform = balancar ? `translateX(${balanco(passeio.valor, k)}px)` : "";
     };
-  }, [estado, balancar, mostrada, gatos.length]);
+    pousar();
+    if (!balancar || !mostrada) return;
+    passeio.iniciar();
+    const animacoes = [...figuras.current].flatMap(([k, el]) => (typeof el.animate === "function" ? [el.animate(quadrosBalanco(k), { duration: 2 * PASSEIO_MS, iterations: Infinity })] : []));
+    for (const a of animacoes) a.currentTime = passeio.decorrido;
+    return () => {
+      passeio.parar();
+      for (const a of animacoes) a.cancel();
+      pousar();
+    };
+  }, [estado, balancar, mostrada, chaves]);
 
   const agora = estado._agora();
   const tocar = (gato: Mapa, k: number, e: MouseEvent<HTMLButtonElement>) => {
@@ -572,9 +602,11 @@ function RotuloFlutuante({ flutuante: f }: { flutuante: _Flutuante }) {
 
 // ---- event sheet
 
+/** The event's texts come one per language, or as a plain text. */
 function FolhaEvento({ evento }: { evento: Mapa }) {
-  const titulo = lerTexto(evento, "titulo");
-  const texto = lerTexto(evento, "texto");
+  const { lingua } = useContexto().textos;
+  const titulo = textoNaLingua(evento.titulo, lingua);
+  const texto = textoNaLingua(evento.texto, lingua);
   return (
     <div className="casa-evento">
       <CabecalhoFolha titulo={titulo} arte="icon_evento" />
@@ -584,8 +616,8 @@ function FolhaEvento({ evento }: { evento: Mapa }) {
         {lerListaMapas(evento, "selos").map((s, i) => (
           <div key={i} className="casa-evento-selo">
             <Arte nome="icon_xp" tamanho={28} />
-            <span className="casa-evento-rotulo">{lerTexto(s, "rotulo")}</span>
-            <span className="casa-evento-valor">{lerTexto(s, "selo")}</span>
+            <span className="casa-evento-rotulo">{textoNaLingua(s.rotulo, lingua)}</span>
+            <span className="casa-evento-valor">{textoNaLingua(s.selo, lingua)}</span>
           </div>
         ))}
       </div>
