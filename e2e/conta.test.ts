@@ -211,6 +211,15 @@ test.describe("account and settings", () => {
     expect((await pedidos("/conta/prefs")).map((p) => p.corpo)).toEqual([{ notificacoes: false }]);
   });
 
+  test("a limit the server accepted shows even when the account's reload fails", async ({ page }) => {
+    const conta = await abrirComoMimi(page);
+    await servidor.falhar({ path: "/conta", metodo: "GET", status: 500 });
+    await conta.limite().click();
+    await folhaLimite(page).botao("R$ 50").click();
+    await expect(conta.limite()).toHaveAccessibleName("Monthly spending limit R$ 50");
+    expect((await servidor.pedidos()).filter((p) => p.path === "/conta" && p.metodo === "GET").length).toBeGreaterThanOrEqual(2);
+  });
+
   test("an adult chooses any limit; a minor only the current one or lower, and can ask a parent", async ({ page, request }) => {
     const conta = await abrirComoMimi(page);
     await conta.limite().click();

@@ -174,6 +174,18 @@ describe("deletion", () => {
   });
 });
 
+describe("the spending limit", () => {
+  it("shows the limit the server accepted when the reload after it fails", async () => {
+    const respostas: (() => RespostaHttp)[] = [ok(contaBase()), () => respostaJson(500, {})];
+    await abrir({ "GET /conta": () => respostas.shift()!(), "POST /conta/limite": ok({ ok: true, limiteMensalCentavos: 5000 }) });
+    const linha = () => screen.getByRole("button", { name: /^Monthly spending limit/ });
+    expect(linha().textContent).toContain("R$ 200");
+    await tocar(linha());
+    await tocar(within(dialogo("Monthly spending limit")).getByRole("button", { name: "R$ 50" }));
+    expect(linha().textContent).toContain("R$ 50");
+  });
+});
+
 describe("the sheets' rules", () => {
   it.each<[string, Mapa, number[]]>([
     ["a minor at 5000", { faixaEtaria: "menor", limiteMensalCentavos: 5000 }, [0, 2000, 5000]],

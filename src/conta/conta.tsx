@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import { Api, ApiErro } from "../api/api";
+import { ApiErro } from "../api/api";
 import { lerBool, lerContagem, lerLista, lerMapa, lerMapaOuNulo, lerTexto, type Mapa } from "../api/json";
 import { Arte } from "../arte/arte";
 import { Config } from "../config/config";
@@ -115,7 +115,7 @@ export class _TelaContaState extends EstadoTela {
       if (conta.nomeTrocaGratis !== true && !(await confirmarGastoFicha(ctx, lerContagem(conta, "nomeTrocaFichas"), t.t("trocar_nome")))) return;
       let resposta: Mapa;
       try {
-        resposta = await this.jogo.api.post("/perfil/nome", { nome: escolhido, requestId: Api.novoRequestId() });
+        resposta = await this.jogo.api.postComId("/perfil/nome:" + escolhido, "/perfil/nome", { nome: escolhido });
       } catch (e) {
         if (this.mounted) mostrarErro(ctx, e);
         return;
@@ -231,7 +231,13 @@ export class _TelaContaState extends EstadoTela {
     const valor = await abrirFolha<number>(ctx, () => <FolhaLimite conta={conta} />);
     if (valor === undefined) return;
     try {
-      await this.jogo.api.post("/conta/limite", { limiteCentavos: valor });
+      const r = await this.jogo.api.post("/conta/limite", { limiteCentavos: valor });
+      // The limit the server accepted is shown at once, also when the reload below fails.
+      const aceito = lerContagem(r, "limiteMensalCentavos", valor);
+      if (this.mounted) {
+        this._geracao++;
+        this.setState(() => (this._conta = { ...(this._conta ?? conta), limiteMensalCentavos: aceito }));
+      }
       await this._carregar();
     } catch (e) {
       if (this.mounted) mostrarErro(ctx, e);
