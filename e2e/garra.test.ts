@@ -7,6 +7,7 @@ import { ControleGarra, PaginaGarra } from "./paginas/garra";
 import { DialogoPedirConta } from "./paginas/pedir_conta";
 import { PaginaShell } from "./paginas/shell";
 import { ServidorTeste } from "./servidor";
+import { Dedo } from "./toque";
 
 // One easy plush where the claw aims after button 1 is held for 0.5 to 1.3 s
 // and button 2 barely at all: the physics grab it and bring it to the chute.
@@ -247,5 +248,53 @@ test.describe("the claw machine", () => {
     await garra.arrumar().click();
     await expect(garra.aviso("The attendant is busy. Ask again in 5 min.")).toBeVisible();
     await semViolacoesGraves(page, "the wide claw machine");
+  });
+});
+
+test.describe("the claw machine by finger and by keyboard", () => {
+  test("a double tap on DROP drops the claw and does not grab at the top", async ({ page }) => {
+    const { garra } = await abrirGarra(page, { antes: () => controle.dispor([FACIL]) });
+    await garra.esperarFase("pronta");
+    await garra.segurar(garra.botao1(), MIRA_FACIL_MS);
+    await garra.esperarFase("esperaZ");
+    await garra.segurar(garra.botao2(), 0);
+    await garra.esperarFase("esperaDescer");
+    const dedo = await Dedo.de(page);
+    const drop = await Dedo.centro(garra.descer());
+    await dedo.tocar(drop, drop);
+    await expect.poll(async () => (await jogadas()).length, { timeout: 20_000 }).toBe(1);
+    expect(((await jogadas())[0].corpo as { entrada: Record<string, number> }).entrada).not.toHaveProperty("td");
+  });
+
+  test("the page's keys act on the page and its arcade buttons; every other control takes its own Enter and Space", async ({ page }) => {
+    const { garra } = await abrirGarra(page, { calmo: true, antes: () => controle.dispor([FACIL]) });
+    await garra.lado().focus();
+    await page.keyboard.press("Enter");
+    await expect(garra.vistaDeLado()).toBeVisible();
+    await page.keyboard.press(" ");
+    await expect(garra.vistaDeLado()).toHaveCount(0);
+    await garra.arrumar().focus();
+    await page.keyboard.press("Enter");
+    await expect(garra.aviso("The attendant rearranged the plushies!")).toBeVisible();
+    await garra.regras().focus();
+    await page.keyboard.press(" ");
+    const regras = page.getByRole("dialog", { name: "Rules · Kitty Claw" });
+    await expect(regras).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(regras).toHaveCount(0);
+
+    // On an arcade button the play's keys hold, move and drop the claw.
+    await garra.botao1().focus();
+    await page.keyboard.press("ArrowRight");
+    await garra.esperarFase("esperaZ");
+    await page.keyboard.press("ArrowUp");
+    await garra.esperarFase("esperaDescer");
+    await page.keyboard.press("Enter");
+    await expect.poll(async () => (await jogadas()).length, { timeout: 20_000 }).toBe(1);
+    await garra.esperarFase("pronta");
+
+    await garra.voltar().focus();
+    await page.keyboard.press("Enter");
+    await expect(garra.tela()).toHaveCount(0);
   });
 });

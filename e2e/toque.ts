@@ -24,6 +24,14 @@ export class Dedo {
     return { x: caixa.x + caixa.width / 2 + dx, y: caixa.y + caixa.height / 2 + dy };
   }
 
+  /** Taps at each point in turn, as fast as the browser takes them. */
+  async tocar(...pontos: Ponto[]): Promise<void> {
+    for (const p of pontos) {
+      await this.cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ ...p, id: 1 }] });
+      await this.cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    }
+  }
+
   /** Presses at `de`, moves in `passos` steps to `para`, and lifts there. */
   async arrastar(de: Ponto, para: Ponto, passos = 12): Promise<void> {
     await this.cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ ...de, id: 1 }] });

@@ -218,6 +218,40 @@ describe("the drop", () => {
     expect(post).toHaveBeenCalledTimes(1);
   });
 
+  it("GRAB waits 250 ms after the drop and for the press that dropped to lift: a double tap on DROP does not grab", () => {
+    const e = criar();
+    const t0 = segurar(e, "X", 0, 850);
+    segurar(e, "Z", t0, 0);
+    e._descer(7);
+    let t = t0;
+    const ate = (fim: number) => {
+      while (t < fim) tick((t += 16));
+    };
+    ate(t0 + 60);
+    e._dedoSubiu(7);
+    e._fecharAgora();
+    ate(t0 + 240);
+    e._tecla("Enter", true, false);
+    expect([e.fecharAtivo, e._td, post.mock.calls.length]).toEqual([false, null, 0]);
+    ate(t0 + 260);
+    expect(e.fecharAtivo).toBe(true);
+    e._fecharAgora();
+    expect(post.mock.calls[0][1].entrada.td).toBeGreaterThanOrEqual(15);
+  });
+
+  it("a press still held from the drop keeps GRAB off until it lifts; another pointer lifting does not count", () => {
+    const e = criar();
+    const t0 = segurar(e, "X", 0, 850);
+    segurar(e, "Z", t0, 0);
+    e._descer(7);
+    let t = t0;
+    while (t < t0 + 300) tick((t += 16));
+    e._dedoSubiu(3);
+    expect(e.fecharAtivo).toBe(false);
+    e._dedoSubiu(7);
+    expect(e.fecharAtivo).toBe(true);
+  });
+
   it("with reduced motion shows the last frame on the first tick, sends and awaits the verdict", () => {
     semAnimacoes = true;
     const e = criar();

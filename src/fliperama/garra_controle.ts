@@ -21,6 +21,8 @@ export type _Fase = "pronta" | "indoX" | "esperaZ" | "indoZ" | "esperaDescer" | 
 
 /** The drop comes by itself this long after button 2 is let go. */
 export const DESCER_SOZINHO_MS = 2600;
+/** GRAB waits this long after the drop. */
+export const FECHAR_APOS_MS = 250;
 
 /** What the controller needs of its screen. */
 export interface HospedeGarra {
@@ -93,6 +95,10 @@ export class _TelaGarraState {
   _ultimoMotor = -999;
   _fechouSom = false;
   _festejados = new Set<number>();
+  /** Ticker time of the drop. */
+  _inicioJogada = 0;
+  /** The pointer whose press dropped the claw, until it lifts. */
+  _dedoDaDescida: number | null = null;
   private _vivo = false;
 
   constructor(
@@ -134,8 +140,16 @@ export class _TelaGarraState {
   get podeSair(): boolean {
     return this._fase !== "jogada";
   }
+  /**
+   * GRAB is live while the claw descends, once the press that dropped it has
+   * lifted and the first moments are past: the second tap of a double tap on
+   * DROP, which lands on GRAB in the same place, must not close the claw at the top.
+   */
   get fecharAtivo(): boolean {
-    return this._fase === "jogada" && this._jogada === null && this._quadro < this._quadroFechar;
+    return this._fase === "jogada" && this._jogada === null && this._quadro < this._quadroFechar && this._dedoDaDescida === null && this._fecharMaduro;
+  }
+  private get _fecharMaduro(): boolean {
+    return this._agora - this._inicioJogada >= FECHAR_APOS_MS * 1000;
   }
 
   get montada(): boolean {
@@ -218,7 +232,8 @@ export class _TelaGarraState {
     this._timerDescer = null;
   }
 
-  _descer(): void {
+  /** `dedo`: the pointer whose press dropped the claw, if one did. */
+  _descer(dedo: number | null = null): void {
     this._cancelarDescer();
     if (this._fase !== "esperaDescer" || this.regras === null) return;
     Haptico.impacto("medio");
@@ -241,8 +256,17 @@ export class _TelaGarraState {
     this._jogada = null;
     this._fechouSom = false;
     this._festejados = new Set();
+    this._inicioJogada = this._agora;
+    this._dedoDaDescida = dedo;
     this._fase = "jogada";
     this._setState();
+  }
+
+  /** A pointer lifted (or was cancelled) anywhere on the page. */
+  _dedoSubiu(dedo: number): void {
+    if (dedo !== this._dedoDaDescida) return;
+    this._dedoDaDescida = null;
+    if (this._fase === "jogada") this._setState();
   }
 
   _fecharAgora(): void {
@@ -306,6 +330,7 @@ export class _TelaGarraState {
   _tick(decorridoMs: number): void {
     const agora = Math.trunc(decorridoMs * 1000);
     const dt = Math.min(0.05, Math.max(0, (agora - this._agora) / 1_000_000));
+    const maduroAntes = this._fecharMaduro;
     this._agora = agora;
     const cena = this._cena;
     cena.luz = (Math.trunc(decorridoMs) / 900) % 1;
@@ -337,6 +362,8 @@ export class _TelaGarraState {
       if (this._tz >= this.capZ) this._soltouZ();
     } else if (this._fase === "jogada") {
       this._tocarQuadros(dt);
+      // GRAB comes alive on this tick: the page shows it.
+      if (this._fase === "jogada" && !maduroAntes && this._fecharMaduro) this._setState();
     }
     cena.notificar();
   }

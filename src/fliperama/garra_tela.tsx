@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from "react";
 import { lerMapa, textoNaLingua, type Mapa } from "../api/json";
 import type { Jogo } from "../estado/jogo";
 import type { Retangulo } from "../plataforma/navegador";
@@ -93,8 +93,18 @@ export function TelaGarra({ jogo, maq, portao }: { jogo: Jogo; maq: Mapa; portao
   const fase = estado._fase;
   const nome = textoNaLingua(estado.maq.nome, textos.lingua);
 
+  // The play's keys act where the focus is the page or one of its arcade buttons; any
+  // other control (back, rules, side view, the attendant) takes Enter and Space itself.
   const tecla = (e: KeyboardEvent, baixo: boolean) => {
+    const alvo = e.target as Element;
+    if (alvo !== e.currentTarget && !alvo.closest(".arcade-botao")) return;
     if (estado._tecla(e.key, baixo, e.repeat)) e.preventDefault();
+  };
+  // The pointer now down, so that DROP knows which press dropped the claw.
+  const dedo = useRef<number | null>(null);
+  const dedoSubiu = (e: PointerEvent) => {
+    if (dedo.current === e.pointerId) dedo.current = null;
+    estado._dedoSubiu(e.pointerId);
   };
   const trocarLado = () => {
     estado._verLado = !estado._verLado;
@@ -130,7 +140,7 @@ export function TelaGarra({ jogo, maq, portao }: { jogo: Jogo; maq: Mapa; portao
           aoSoltar={() => estado._soltouZ()}
         />
         {fase === "esperaDescer" ? (
-          <BotaoArcade icone="south" rotulo={textos.t("g_descer")} legenda={textos.t("g_descer")} cor={VERDE_DESCER} ativo aoApertar={() => estado._descer()} />
+          <BotaoArcade icone="south" rotulo={textos.t("g_descer")} legenda={textos.t("g_descer")} cor={VERDE_DESCER} ativo aoApertar={() => estado._descer(dedo.current)} />
         ) : (
           <BotaoArcade icone="back_hand" rotulo={textos.t("g_fechar")} legenda={textos.t("g_fechar")} cor={AMBAR_FECHAR} ativo={estado.fecharAtivo} aoApertar={() => estado._fecharAgora()} />
         )}
@@ -158,6 +168,9 @@ export function TelaGarra({ jogo, maq, portao }: { jogo: Jogo; maq: Mapa; portao
       tabIndex={-1}
       onKeyDown={(e) => tecla(e, true)}
       onKeyUp={(e) => tecla(e, false)}
+      onPointerDownCapture={(e) => (dedo.current = e.pointerId)}
+      onPointerUpCapture={dedoSubiu}
+      onPointerCancelCapture={dedoSubiu}
     >
       <FundoFliperama escurecer={0.55} />
       <div className="zumi-coluna-cheia" style={{ padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px` }}>
