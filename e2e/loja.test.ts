@@ -114,6 +114,7 @@ test.describe("shop", () => {
     expect(await consultas(servidor)).toBe(2);
     // The catalogue was reloaded: that pack's first-purchase bonus is used.
     await expect(loja.produto("fichas_130")).not.toContainText("1st purchase ×2");
+    await expect(loja.produto("fichas_130")).not.toContainText("Bonus tokens");
 
     // An order that expires stops its poll and says so.
     await loja.comprar("fichas_60").click();
@@ -256,10 +257,15 @@ test.describe("shop", () => {
     await semViolacoesGraves(page, TELA_LOJA, TELA_LOJA);
   });
 
-  test("with reduced motion the first-purchase band stands still", async ({ page, request }) => {
+  test("the first-purchase band sweeps and pulses; with reduced motion it stands still", async ({ page, request }) => {
     await page.emulateMedia({ reducedMotion: "reduce" });
     const { loja } = await mimiNaLoja(page, request, servidor);
+    // The band's own animations and those of its stripes and icon.
+    const animacoes = () => loja.faixaPrimeiraCompra().evaluate((el) => el.getAnimations({ subtree: true }).map((a) => (a as CSSAnimation).animationName).sort());
     await expect(loja.faixaPrimeiraCompra()).toHaveAttribute("data-parada", "true");
-    await expect(loja.faixaPrimeiraCompra()).toHaveCSS("animation-name", "none");
+    expect(await animacoes()).toEqual([]);
+    await page.emulateMedia({ reducedMotion: "no-preference" });
+    await expect(loja.faixaPrimeiraCompra()).not.toHaveAttribute("data-parada");
+    await expect.poll(animacoes).toEqual(["loja-pulsar", "loja-varrer-desce", "loja-varrer-sobe"]);
   });
 });

@@ -13,10 +13,12 @@
 //   empty page.
 //   QB_RODADAS=n  signed-in starts measured (default 5)
 //   QB_ARQUIVOS=1 also lists what the last signed-in start downloaded
+//   QB_PARTES=inicio,cenas,abas  only the parts named (default all three)
 import type { Browser, CDPSession, Page } from "@playwright/test";
 import { abrirAmbiente, percentis, servirReactPuro } from "./_navegador";
 
 const RODADAS = Number(process.env.QB_RODADAS ?? 5);
+const PARTES = (process.env.QB_PARTES ?? "inicio,cenas,abas").split(",");
 const LARGURA = 393;
 const ALTURA = 851;
 const RAZAO = 2;
@@ -348,51 +350,61 @@ async function principal(): Promise<void> {
   const amb = await abrirAmbiente();
   const puro = await servirReactPuro();
   try {
-    // One of each first, so compression and the server are warm.
-    await medirInicio(amb.navegador, amb.origem, await sessaoMimi(amb.origem), CASA_DESENHADA);
-    await medirInicio(amb.navegador, puro.origem, null, BOTAO_DESENHADO);
-    const app: Inicio[] = [];
-    const bare: Inicio[] = [];
-    for (let i = 0; i < RODADAS; i++) {
-      app.push(await medirInicio(amb.navegador, amb.origem, await sessaoMimi(amb.origem), CASA_DESENHADA));
-      bare.push(await medirInicio(amb.navegador, puro.origem, null, BOTAO_DESENHADO));
-    }
-    const m = (l: Inicio[], f: (x: Inicio) => number) => mediana(l.map(f));
-    const [aMs, bMs] = [m(app, (x) => x.ms), m(bare, (x) => x.ms)];
-    const [aB, bB] = [m(app, (x) => x.bytes), m(bare, (x) => x.bytes)];
-    const [aP, bP] = [m(app, (x) => x.pedidos), m(bare, (x) => x.pedidos)];
-    linhas(`Signed-in start until the home is drawn (CPU ${TAXA_CPU}x, median of ${RODADAS} cold loads)`, ["", "Quiboca", "bare React", "ratio", "goal"], [
-      ["requests", String(aP), String(bP), vezes(aP, bP), `<= ${META.pedidosInicio} ${dentro(aP <= META.pedidosInicio)}`],
-      ["over the wire", KB(aB), KB(bB), vezes(aB, bB), `<= ${KB(META.bytesInicio)} ${dentro(aB <= META.bytesInicio)}`],
-      ["time", MS(aMs), MS(bMs), vezes(aMs, bMs), `<= ${META.tempoInicio}x ${dentro(aMs <= META.tempoInicio * bMs)}`],
-    ]);
-    if (process.env.QB_ARQUIVOS) console.log(app.at(-1)!.arquivos.join("\n"));
-
-    const tela = await canvasPuro(amb.navegador, amb.origem);
-    const { manivela, revelacao } = await manivelaERevelacao(amb.navegador, amb.origem);
-    const garra = await jogadaGarra(amb.navegador, amb.origem);
-    const cena = (nome: string, j: Janela): string[] => {
-      const { p50, p95 } = percentis(j.quadros);
-      const ok = j.porSegundo <= META.cena * tela.porSegundo && (nome === "claw play" || p95 <= META.quadroP95);
-      return [nome, MS(j.porSegundo), vezes(j.porSegundo, tela.porSegundo), `${p50.toFixed(1)} / ${p95.toFixed(1)}`, `${(100 * acima20(j.quadros)).toFixed(0)} %`, dentro(ok)];
-    };
-    const pt = percentis(tela.quadros);
-    linhas(`Scenes: main thread busy per second and frame intervals (CPU ${TAXA_CPU}x); goal <= ${META.cena}x the plain canvas, crank and reveal p95 <= ${META.quadroP95} ms`, ["", "busy/s", "ratio", "frame p50 / p95", "> 20 ms", ""], [
-      ["plain canvas", MS(tela.porSegundo), "1.0x", `${pt.p50.toFixed(1)} / ${pt.p95.toFixed(1)}`, `${(100 * acima20(tela.quadros)).toFixed(0)} %`, ""],
-      cena("capsule crank", manivela),
-      cena("10-capsule reveal", revelacao),
-      cena("claw play", garra),
-    ]);
-
-    const { vazia, abas } = await abasParadas(amb.navegador, amb.origem);
-    linhas(`Tabs at rest: main thread busy per second (CPU ${TAXA_CPU}x); goal <= ${META.parado} ms`, ["", "busy/s", "vs empty page", ""], [
-      ["empty page", vazia.toFixed(1) + " ms", "", ""],
-      ...abas.map(([nome, v]) => [nome, v.toFixed(1) + " ms", `+${(v - vazia).toFixed(1)} ms`, dentro(v <= META.parado)]),
-    ]);
+    if (PARTES.includes("inicio")) await inicio(amb.origem, puro.origem, amb.navegador);
+    if (PARTES.includes("cenas")) await cenas(amb.origem, amb.navegador);
+    if (PARTES.includes("abas")) await abas(amb.origem, amb.navegador);
   } finally {
     await amb.fechar();
     await puro.fechar();
   }
+}
+
+async function inicio(origem: string, origemPuro: string, navegador: Browser): Promise<void> {
+  // One of each first, so compression and the server are warm.
+  await medirInicio(navegador, origem, await sessaoMimi(origem), CASA_DESENHADA);
+  await medirInicio(navegador, origemPuro, null, BOTAO_DESENHADO);
+  const app: Inicio[] = [];
+  const bare: Inicio[] = [];
+  for (let i = 0; i < RODADAS; i++) {
+    app.push(await medirInicio(navegador, origem, await sessaoMimi(origem), CASA_DESENHADA));
+    bare.push(await medirInicio(navegador, origemPuro, null, BOTAO_DESENHADO));
+  }
+  const m = (l: Inicio[], f: (x: Inicio) => number) => mediana(l.map(f));
+  const [aMs, bMs] = [m(app, (x) => x.ms), m(bare, (x) => x.ms)];
+  const [aB, bB] = [m(app, (x) => x.bytes), m(bare, (x) => x.bytes)];
+  const [aP, bP] = [m(app, (x) => x.pedidos), m(bare, (x) => x.pedidos)];
+  linhas(`Signed-in start until the home is drawn (CPU ${TAXA_CPU}x, median of ${RODADAS} cold loads)`, ["", "Quiboca", "bare React", "ratio", "goal"], [
+    ["requests", String(aP), String(bP), vezes(aP, bP), `<= ${META.pedidosInicio} ${dentro(aP <= META.pedidosInicio)}`],
+    ["over the wire", KB(aB), KB(bB), vezes(aB, bB), `<= ${KB(META.bytesInicio)} ${dentro(aB <= META.bytesInicio)}`],
+    ["time", MS(aMs), MS(bMs), vezes(aMs, bMs), `<= ${META.tempoInicio}x ${dentro(aMs <= META.tempoInicio * bMs)}`],
+  ]);
+  if (process.env.QB_ARQUIVOS) console.log(app.at(-1)!.arquivos.join("\n"));
+}
+
+async function cenas(origem: string, navegador: Browser): Promise<void> {
+  const tela = await canvasPuro(navegador, origem);
+  const { manivela, revelacao } = await manivelaERevelacao(navegador, origem);
+  const garra = await jogadaGarra(navegador, origem);
+  const cena = (nome: string, j: Janela): string[] => {
+    const { p50, p95 } = percentis(j.quadros);
+    const ok = j.porSegundo <= META.cena * tela.porSegundo && (nome === "claw play" || p95 <= META.quadroP95);
+    return [nome, MS(j.porSegundo), vezes(j.porSegundo, tela.porSegundo), `${p50.toFixed(1)} / ${p95.toFixed(1)}`, `${(100 * acima20(j.quadros)).toFixed(0)} %`, dentro(ok)];
+  };
+  const pt = percentis(tela.quadros);
+  linhas(`Scenes: main thread busy per second and frame intervals (CPU ${TAXA_CPU}x); goal <= ${META.cena}x the plain canvas, crank and reveal p95 <= ${META.quadroP95} ms`, ["", "busy/s", "ratio", "frame p50 / p95", "> 20 ms", ""], [
+    ["plain canvas", MS(tela.porSegundo), "1.0x", `${pt.p50.toFixed(1)} / ${pt.p95.toFixed(1)}`, `${(100 * acima20(tela.quadros)).toFixed(0)} %`, ""],
+    cena("capsule crank", manivela),
+    cena("10-capsule reveal", revelacao),
+    cena("claw play", garra),
+  ]);
+}
+
+async function abas(origem: string, navegador: Browser): Promise<void> {
+  const { vazia, abas } = await abasParadas(navegador, origem);
+  linhas(`Tabs at rest: main thread busy per second (CPU ${TAXA_CPU}x); goal <= ${META.parado} ms`, ["", "busy/s", "vs empty page", ""], [
+    ["empty page", vazia.toFixed(1) + " ms", "", ""],
+    ...abas.map(([nome, v]) => [nome, v.toFixed(1) + " ms", `+${(v - vazia).toFixed(1)} ms`, dentro(v <= META.parado)]),
+  ]);
 }
 
 await principal();

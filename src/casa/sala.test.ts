@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { balanco, descansando, faltam, geometriaSala, lerDataHora, valorPasseio } from "./sala";
+import { balanco, descansando, faltam, geometriaSala, lerDataHora, PASSEIO_MS, quadrosBalanco, valorPasseio } from "./sala";
 
 const perto = (v: number) => Math.round(v * 1000) / 1000;
 
@@ -71,6 +71,20 @@ describe("the sway", () => {
     expect(balanco(0.25, 0)).toBeCloseTo(8);
     expect(balanco(0, 0)).toBeCloseTo(0);
     expect(balanco(0, 1)).toBeCloseTo(8 * Math.sin(2 * Math.PI * 0.37));
+  });
+
+  it("as keyframes run linearly over a whole cycle, puts each cat where the sway has it at any moment", () => {
+    const desvio = (k: number, ms: number) => {
+      const quadros = quadrosBalanco(k);
+      const x = (i: number) => Number(/^translateX\((-?[\d.]+)px\)$/.exec(String(quadros[i].transform))![1]);
+      const t = (ms % (2 * PASSEIO_MS)) / (2 * PASSEIO_MS);
+      const i = quadros.findIndex((q, j) => j > 0 && (q.offset as number) >= t);
+      const [a, b] = [quadros[i - 1].offset as number, quadros[i].offset as number];
+      const interpolado = x(i - 1) + ((t - a) / (b - a)) * (x(i) - x(i - 1));
+      return Math.abs(interpolado - balanco(valorPasseio(ms), k));
+    };
+    for (const k of [0, 1, 5])
+      for (const ms of [0, 17, 1500, 2999, 4321, 6000, 7777, 11_990, 12_000, 20_025]) expect(desvio(k, ms), `cat ${k} at ${ms} ms`).toBeLessThan(0.01);
   });
 });
 

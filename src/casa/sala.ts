@@ -64,10 +64,28 @@ export function balanco(v: number, k: number): number {
   return 8 * Math.sin(2 * Math.PI * (v + 0.37 * k));
 }
 
+/** One way of the sway (0 to 1, or back), in ms. */
+export const PASSEIO_MS = 6000;
+
 /** The sway's value `ms` after it started: 0 to 1 over six seconds, then back. */
 export function valorPasseio(ms: number): number {
-  const fase = (ms / 6000) % 2;
+  const fase = (ms / PASSEIO_MS) % 2;
   return fase <= 1 ? fase : 2 - fase;
+}
+
+/** Points per way of the sway's keyframes: a step of 50 ms, which strays under 0.003 px from the sine. */
+const PONTOS_PASSEIO = 120;
+
+/**
+ * Cat `k`'s sway as keyframes of one whole cycle (there and back, 2 × `PASSEIO_MS`),
+ * to be run with linear timing: the compositor moves the cat as `balanco` would.
+ */
+export function quadrosBalanco(k: number): Keyframe[] {
+  const n = 2 * PONTOS_PASSEIO;
+  return Array.from({ length: n + 1 }, (_, i) => ({
+    offset: i / n,
+    transform: `translateX(${balanco(valorPasseio((i / n) * 2 * PASSEIO_MS), k).toFixed(3)}px)`,
+  }));
 }
 
 // ISO 8601 as the server writes it: a date, optionally a time, optionally a zone.
