@@ -215,8 +215,8 @@ test.describe("account and settings", () => {
     const conta = await abrirComoMimi(page);
     await servidor.falhar({ path: "/conta", metodo: "GET", status: 500 });
     await conta.limite().click();
-    await folhaLimite(page).botao("R$ 50").click();
-    await expect(conta.limite()).toHaveAccessibleName("Monthly spending limit R$ 50");
+    await folhaLimite(page).botao("R$ 100").click();
+    await expect(conta.limite()).toHaveAccessibleName("Monthly spending limit R$ 100");
     expect((await servidor.pedidos()).filter((p) => p.path === "/conta" && p.metodo === "GET").length).toBeGreaterThanOrEqual(2);
   });
 

@@ -138,7 +138,7 @@ describe("Pix orders", () => {
     expect(j.saldos.ficha).toBe(160);
     expect(acoes).toEqual([["compra", { produto: "fichas_130" }]]);
     expect(s.eventos.get(j.id)?.map((e) => e.tipo)).toEqual(["compra"]);
-    expect((await produto("fichas_130")).primeiraCompra).toBe(false);
+    expect(await produto("fichas_130")).toMatchObject({ primeiraCompra: false, bonusPrimeira: 0 });
 
     // The bonus is the first purchase's only.
     const segunda = (await api("POST /loja/pix", { sku: "fichas_130" })).corpo;

@@ -2,7 +2,7 @@ import { createHash, randomBytes } from "node:crypto";
 import { deflateSync } from "node:zlib";
 import type { EstadoServidor, Jogador, Mapa, Recompensa } from "./estado";
 import type { ModuloServidor } from "./rotas";
-import { escaparHtml, gastarFichas, idDoPedido, jogadorDoControle, origemDoPedido, paginaHtml, umaVez } from "./comum";
+import { escaparHtml, gastarFichas, idDoPedido, jogadorDoControle, origemDoPedido, paginaHtml, umaVez, umaVezNaRota } from "./comum";
 import { ativarPasse } from "./rotas_casa";
 import type { Pedido, Resposta } from "./rotas";
 import { ehResposta, exigirSessao } from "./sessao";
@@ -98,6 +98,8 @@ interface DadosLoja {
   pedidos: PedidoLoja[];
   /** Showcase replies already given, by request id, so a repeated request spends once. */
   vitrine: Map<string, Resposta>;
+  /** Pix and PayPal orders already opened, by route and request id, so a repeated request opens one order. */
+  ordens: Map<string, Resposta>;
 }
 
 /** A player's purchase protections; the account routes read and change them too. */
@@ -122,8 +124,13 @@ function gerais(s: EstadoServidor): DadosGerais {
   return s.dados("loja", "*", () => ({ proximoId: 5001, porChave: new Map(), metodos: ["pix", "paypal"], pixAutomaticoMs: PIX_AUTOMATICO_MS }));
 }
 
+/** An order request answered as the first time when its request id comes again. */
+function umaOrdem(s: EstadoServidor, j: Jogador, p: Pedido, fazer: () => Resposta): Resposta {
+  return umaVezNaRota(lojaDe(s, j).ordens, p, fazer);
+}
+
 function lojaDe(s: EstadoServidor, j: Jogador): DadosLoja {
-  return s.dados("loja", j.id, () => ({ primeiras: new Set(), pacotes: new Set(), pedidos: [], vitrine: new Map() }));
+  return s.dados("loja", j.id, () => ({ primeiras: new Set(), pacotes: new Set(), pedidos: [], vitrine: new Map(), ordens: new Map() }));
 }
 
 export function protecoesDe(s: EstadoServidor, jogadorId: string): ProtecoesLoja {
@@ -151,8 +158,10 @@ function produtoJson(s: EstadoServidor, j: Jogador, p: Produto): Mapa {
   const m: Mapa = { sku: p.sku, tipo: p.tipo, art: p.art, nome: { ...p.nome }, precoBRL: p.precoBRL };
   if (p.fichas) m.fichas = p.fichas;
   if (p.tipo === "fichas") {
-    m.bonusPrimeira = p.bonusPrimeira ?? 0;
-    m.primeiraCompra = !lojaDe(s, j).primeiras.has(p.sku);
+    // As a game server does: the bonus is offered only while the pack's first purchase is still to come.
+    const primeira = !lojaDe(s, j).primeiras.has(p.sku);
+    m.bonusPrimeira = primeira ? (p.bonusPrimeira ?? 0) : 0;
+    m.primeiraCompra = primeira;
     if (p.popular) m.popular = true;
   } else {
     if (p.dias) m.dias = p.dias;
@@ -450,19 +459,23 @@ export function rotasLoja(): ModuloServidor {
         });
       }),
 
-      "POST /loja/pix": comJogador((p, s, j) => {
-        const prod = podeComprar(s, j, p.corpo, "pix");
-        if (ehResposta(prod)) return prod;
-        const o = abrirPedido(s, j, prod, "infopago");
-        return { status: 200, corpo: { pedido: o.id, qrBase64: "data:image/png;base64," + pngQr(codigoPix(o)).toString("base64"), copiaECola: codigoPix(o) } };
-      }),
+      "POST /loja/pix": comJogador((p, s, j) =>
+        umaOrdem(s, j, p, () => {
+          const prod = podeComprar(s, j, p.corpo, "pix");
+          if (ehResposta(prod)) return prod;
+          const o = abrirPedido(s, j, prod, "infopago");
+          return { status: 200, corpo: { pedido: o.id, qrBase64: "data:image/png;base64," + pngQr(codigoPix(o)).toString("base64"), copiaECola: codigoPix(o) } };
+        }),
+      ),
 
-      "POST /loja/paypal": comJogador((p, s, j) => {
-        const prod = podeComprar(s, j, p.corpo, "paypal");
-        if (ehResposta(prod)) return prod;
-        const o = abrirPedido(s, j, prod, "paypal");
-        return { status: 200, corpo: { pedido: o.id, url: `${origemDoPedido(p)}${PAGINA_PAYPAL}?pedido=${encodeURIComponent(o.chave)}` } };
-      }),
+      "POST /loja/paypal": comJogador((p, s, j) =>
+        umaOrdem(s, j, p, () => {
+          const prod = podeComprar(s, j, p.corpo, "paypal");
+          if (ehResposta(prod)) return prod;
+          const o = abrirPedido(s, j, prod, "paypal");
+          return { status: 200, corpo: { pedido: o.id, url: `${origemDoPedido(p)}${PAGINA_PAYPAL}?pedido=${encodeURIComponent(o.chave)}` } };
+        }),
+      ),
 
       "GET /loja/pedido/:id": comJogador((p, s, j) => {
         const id = Number(p.params.id);
