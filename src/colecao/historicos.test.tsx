@@ -144,7 +144,7 @@ describe("the wallet statement sheet", () => {
     ]);
     expect(gasto.querySelector(".historico-subtitulo")!.textContent).toMatch(/^\d\d\/\d\d \d\d:\d\d · balance 320$/);
     expect([ganho.querySelector(".historico-titulo")!.textContent, ganho.querySelector(".historico-subtitulo")!.textContent, valor(ganho).textContent]).toEqual([
-      "bonus_de_natal",
+      "Other",
       " · balance 25.5k",
       "+25.0k",
     ]);
