@@ -18,7 +18,8 @@ export class ServidorTeste {
     return corpo;
   }
 
-  async falhar(f: { path: string; metodo?: string; modo?: "resposta" | "queda" | "atraso"; status?: number; corpo?: unknown; atrasoMs?: number; vezes?: number }) {
+  /** With `depois`, the request is carried out and then its answer is dropped or held back. */
+  async falhar(f: { path: string; metodo?: string; modo?: "resposta" | "queda" | "atraso"; status?: number; corpo?: unknown; atrasoMs?: number; vezes?: number; depois?: boolean }) {
     await this.req.post("/__teste/falhar", { data: f });
   }
 

@@ -52,6 +52,12 @@ export function umaVez(respostas: Map<string, Resposta>, chave: string, fazer: (
   return r;
 }
 
+/** `umaVez` under the route and the request id, for replies of several routes kept together. */
+export function umaVezNaRota(respostas: Map<string, Resposta>, p: Pedido, fazer: () => Resposta): Resposta {
+  const id = idDoPedido(p.corpo);
+  return umaVez(respostas, id === "" ? "" : `${p.path}:${id}`, fazer);
+}
+
 /** The player a control route names in "jogador" (else `padrao`), or null. */
 export function jogadorDoControle(s: EstadoServidor, c: Mapa, padrao = ""): Jogador | null {
   return s.jogadores.get(String(c.jogador ?? padrao)) ?? null;

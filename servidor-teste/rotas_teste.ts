@@ -26,7 +26,10 @@ export function rotasTeste(): TabelaRotas {
       return { status: 200, corpo };
     },
 
-    /** Makes the next `vezes` requests to a path answer a status and body, drop, or wait. */
+    /**
+     * Makes the next `vezes` requests to a path answer a status and body, drop, or wait;
+     * with `depois`, a drop or wait comes after the request was carried out (its answer is lost or late).
+     */
     "POST /falhar": (p, s) => {
       const c = p.corpo;
       const f: Falha = {
@@ -37,6 +40,7 @@ export function rotasTeste(): TabelaRotas {
         corpo: c.corpo ?? {},
         atrasoMs: typeof c.atrasoMs === "number" ? c.atrasoMs : 0,
         vezes: typeof c.vezes === "number" ? c.vezes : 1,
+        depois: c.depois === true,
       };
       s.falhas.push(f);
       return { status: 200, corpo: { ok: true } };

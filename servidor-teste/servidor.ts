@@ -106,11 +106,12 @@ export function criarServidor(opcoes: { dist: string }): { servidor: Server; est
         estado.pedidos.push({ metodo, path, cabecalhos, corpo });
 
         const falha = estado.tomarFalha(metodo, path);
-        if (falha?.modo === "queda") {
+        const antes = falha !== null && !falha.depois;
+        if (antes && falha.modo === "queda") {
           req.socket.destroy();
           return;
         }
-        if (falha?.modo === "atraso") await esperar(falha.atrasoMs);
+        if (antes && falha.modo === "atraso") await esperar(falha.atrasoMs);
         if (falha?.modo === "resposta") return enviar(res, { status: falha.status, corpo: falha.corpo });
 
         const fila = estado.cheio && path !== "/fila/sair" ? filaCheia(estado, cabecalhos["x-fila-ticket"]) : null;
@@ -120,7 +121,16 @@ export function criarServidor(opcoes: { dist: string }): { servidor: Server; est
         const token = autorizacao.startsWith("Bearer ") ? autorizacao.slice(7) : null;
         const achada = acharRota(api, metodo, path);
         if (!achada) return enviar(res, { status: 404, corpo: { codigo: "nao_encontrado" } });
-        return enviar(res, await achada.rota({ metodo, path, consulta: url.searchParams, cabecalhos, corpo, token, params: achada.params }, estado));
+        const resposta = await achada.rota({ metodo, path, consulta: url.searchParams, cabecalhos, corpo, token, params: achada.params }, estado);
+        if (falha?.depois && falha.modo === "queda") {
+          // Cut off once the answer has begun: a browser resends a request whose connection closed
+          // before any byte came back, so only a broken answer is surely lost to the client.
+          res.writeHead(resposta.status, { "content-type": "application/json; charset=utf-8", "content-length": "65536" });
+          res.write("{", () => req.socket.destroy());
+          return;
+        }
+        if (falha?.depois && falha.modo === "atraso") await esperar(falha.atrasoMs);
+        return enviar(res, resposta);
       }
       const fora = acharRota(rotasForaDaApi, metodo, url.pathname);
       if (fora) {

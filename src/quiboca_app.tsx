@@ -95,12 +95,14 @@ export function QuibocaApp({ jogo, servicos, nav }: { jogo: Jogo; servicos: Serv
       } else if (ligado.current) {
         ligado.current = false;
         servicos.desligarJogador();
+        // Every sheet and page above the root was the closed session's: none stays to send anything.
+        estadoNav.fecharAtePrimeira();
       }
     };
     jogo.addListener(mudou);
     mudou();
     return () => jogo.removeListener(mudou);
-  }, [jogo, servicos]);
+  }, [jogo, servicos, estadoNav]);
 
   useEffect(() => definirLinguaDaPagina(jogo.lingua), [jogo.lingua]);
 

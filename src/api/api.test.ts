@@ -233,3 +233,68 @@ describe("Api.novoRequestId", () => {
     expect(Api.novoRequestId(new AleatorioFalso([0, 35, 10]))).toBe("0za0za0za0za0za0za0z");
   });
 });
+
+describe("Api.postComId", () => {
+  /** Answers each request with the next reply of the list. */
+  function emOrdem(...respostas: RespostaHttp[]) {
+    return montar(() => respostas.shift() ?? respostaJson(200, {}));
+  }
+  const corpos = (http: ClienteHttpFalso) => http.pedidos.map((p) => JSON.parse(p.corpo ?? "{}") as Record<string, unknown>);
+
+  it.each([
+    ["no answer", true, SEM_RESPOSTA],
+    ["a success", false, respostaJson(200, { ok: true })],
+    ["a refusal", false, respostaJson(409, { codigo: "saldo_insuficiente" })],
+    ["a 200 with ok:false", false, respostaJson(200, { ok: false, codigo: "ja_tem" })],
+  ])("after %s, the next try of the action sends that same request: %s", async (_n, mesma, primeira) => {
+    const { api, http } = emOrdem(primeira, respostaJson(200, { ok: true }));
+    await api.postComId("girar", "/maquina/girar", { qtd: 1 }).catch(() => {});
+    expect(api.corpoSemResposta("girar") !== null).toBe(mesma);
+    await api.postComId("girar", "/maquina/girar", { qtd: 10 });
+    const [a, b] = corpos(http);
+    expect(a).toMatchObject({ qtd: 1, requestId: expect.stringMatching(/^[0-9a-z]{20}$/) });
+    expect(b).toEqual(mesma ? a : { qtd: 10, requestId: expect.not.stringMatching(String(a.requestId)) });
+    // Answered: the one after goes out anew.
+    expect(api.corpoSemResposta("girar")).toBeNull();
+  });
+
+  it("keeps a lost request per action and drops it when the session changes", async () => {
+    const { api, http } = emOrdem(SEM_RESPOSTA, SEM_RESPOSTA);
+    await api.postComId("nome:Ana", "/perfil/nome", { nome: "Ana" }).catch(() => {});
+    await api.postComId("nome:Bia", "/perfil/nome", { nome: "Bia" }).catch(() => {});
+    expect([api.corpoSemResposta("nome:Ana")?.nome, api.corpoSemResposta("nome:Bia")?.nome]).toEqual(["Ana", "Bia"]);
+    api.sessao++;
+    expect(api.corpoSemResposta("nome:Ana")).toBeNull();
+    await api.postComId("nome:Ana", "/perfil/nome", { nome: "Ana" });
+    const ids = corpos(http).map((c) => c.requestId);
+    expect(new Set(ids).size).toBe(3);
+  });
+
+  it("gives a second call its own id while the first is in flight", async () => {
+    let soltar: (r: RespostaHttp) => void = () => {};
+    const { api, http } = montar(() => (http.pedidos.length === 1 ? new Promise((ok) => (soltar = ok)) : respostaJson(200, {})));
+    const primeira = api.postComId("vitrine:x", "/loja/vitrine/comprar", { item: "x" });
+    await api.postComId("vitrine:x", "/loja/vitrine/comprar", { item: "x" });
+    soltar(respostaJson(200, {}));
+    await primeira;
+    const [a, b] = corpos(http);
+    expect(a.requestId).not.toBe(b.requestId);
+  });
+});
+
+describe("an answer that comes after its session closed", () => {
+  it("reaches the caller as an error, not as the reply, and reports no lost session", async () => {
+    let soltar: (r: RespostaHttp) => void = () => {};
+    const { api } = montar(() => new Promise((ok) => (soltar = ok)));
+    await api.salvarToken("velho");
+    const perdida = vi.fn();
+    api.onSessaoPerdida = perdida;
+    for (const resposta of [respostaJson(200, { saldos: { bilhete: 9 } }), respostaJson(401, { code: "session_replaced" })]) {
+      const pedido = api.post("/maquina/girar", {});
+      api.sessao++;
+      soltar(resposta);
+      expect((await erroDe(pedido)).codigo).toBe("sessao_encerrada");
+    }
+    expect(perdida).not.toHaveBeenCalled();
+  });
+});

@@ -28,6 +28,12 @@ export type TentarFila = (ticket: string) => Promise<FilaInfo | null>;
 export type SairFila = (ticket: string) => void;
 export type AoFila = (primeiro: FilaInfo, tentar: TentarFila, sair: SairFila) => Promise<unknown>;
 
+/** A spend or play sent with its request id, kept while its answer has not come. */
+interface PedidoComId {
+  path: string;
+  corpo: Mapa;
+}
+
 const LETRAS = "0123456789abcdefghijklmnopqrstuvwxyz";
 const CHAVE_TOKEN = "qb_token";
 const CHAVE_APARELHO = "qb_device";
@@ -60,6 +66,14 @@ export class Api {
    * stays in the same one). A reply is judged in the session it was sent in.
    */
   sessao = 0;
+
+  /**
+   * Spends and plays whose answer never came, by the action they were for, in
+   * the session that sent them: the server may have carried them out, so the
+   * next try of that action sends the very same request.
+   */
+  private _semResposta = new Map<string, PedidoComId[]>();
+  private _sessaoSemResposta = 0;
 
   /** A removal of the token failed and its mark is still stored. */
   private _esquecerPendente = false;
@@ -195,6 +209,48 @@ export class Api {
     return this._pedir("POST", path, corpo);
   }
 
+  /**
+   * POST of an action that spends or plays, under `chave` (the action the player
+   * asked for). It carries a "requestId"; when no answer comes (a time-out or a
+   * dropped connection) the request is kept, and the next call with that `chave`
+   * in this session sends it again as it was (same id, same body), so the server
+   * answers it as the first time instead of carrying it out twice. Any answer,
+   * a refusal too, frees it. Calls while one is in flight get their own id.
+   */
+  async postComId(chave: string, path: string, corpo: Mapa): Promise<Mapa> {
+    const pedido = this._tirarSemResposta(chave) ?? { path, corpo: { ...corpo, requestId: Api.novoRequestId() } };
+    const sessao = this.sessao;
+    try {
+      return await this._pedir("POST", pedido.path, pedido.corpo);
+    } catch (e) {
+      if (e instanceof ApiErro && e.codigo === "sem_rede" && this.sessao === sessao) {
+        this._semResposta.set(chave, [pedido, ...(this._semResposta.get(chave) ?? [])]);
+      }
+      throw e;
+    }
+  }
+
+  /** The body the next `postComId` under `chave` sends again, or null when a new request goes out. */
+  corpoSemResposta(chave: string): Mapa | null {
+    this._esquecerOutraSessao();
+    return this._semResposta.get(chave)?.[0]?.corpo ?? null;
+  }
+
+  private _tirarSemResposta(chave: string): PedidoComId | null {
+    this._esquecerOutraSessao();
+    const fila = this._semResposta.get(chave);
+    const pedido = fila?.shift() ?? null;
+    if (fila?.length === 0) this._semResposta.delete(chave);
+    return pedido;
+  }
+
+  /** What a closed session left unanswered is never sent in another. */
+  private _esquecerOutraSessao(): void {
+    if (this._sessaoSemResposta === this.sessao) return;
+    this._sessaoSemResposta = this.sessao;
+    this._semResposta.clear();
+  }
+
   async _pedir(metodo: string, path: string, corpo: Mapa | null): Promise<Mapa> {
     const sessao = this.sessao;
     let r = await this.cru(metodo, path, corpo, 20_000);
@@ -203,11 +259,11 @@ export class Api {
       if (lugar && this.onFila && !this.naFila) r = await this._esperarNaFila(metodo, path, corpo, lugar);
     }
     if (r.status === 0) throw new ApiErro("sem_rede", 0, {});
-    // A late 401 to a request of a session that has since closed says nothing of the one open now.
+    // An answer to a session that has since closed (a late 401 too) belongs to nothing of the one open now.
+    if (this.sessao !== sessao) throw new ApiErro("sessao_encerrada", r.status, {});
     if (
       r.status === 401 &&
       this.token !== null &&
-      this.sessao === sessao &&
       (CODIGOS_SESSAO.has(lerTexto(r.corpo, "code")) || lerTexto(r.corpo, "codigo") === "sessao_invalida")
     ) {
       this.onSessaoPerdida?.(r.corpo);

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from "react";
-import { Api, ApiErro } from "../api/api";
+import { ApiErro } from "../api/api";
 import { ehMapa, lerContagem, lerLista, lerListaMapas, lerMapaOuNulo, lerTexto, type Mapa } from "../api/json";
 import { Arte } from "../arte/arte";
 import { catalogoDecoracoes } from "../arte/catalogo";
@@ -91,7 +91,7 @@ export class _FolhaDecorarState extends EstadoTela {
     this.setState(() => (this._comprando = id));
     try {
       try {
-        const r = await this.jogo.api.post("/casa/comprar", { decoracao: id, requestId: Api.novoRequestId() });
+        const r = await this.jogo.api.postComId("/casa/comprar:" + id, "/casa/comprar", { decoracao: id });
         this.jogo.aplicarSaldos(lerMapaOuNulo(r, "saldos"));
         void Som.moeda();
       } catch (e) {

@@ -1,5 +1,4 @@
 import type { CSSProperties } from "react";
-import { Api } from "../api/api";
 import { lerLista, lerMapaOuNulo, textoNaLingua, type Mapa } from "../api/json";
 import { Arte } from "../arte/arte";
 import type { EstadoJogo, Jogo } from "../estado/jogo";
@@ -123,7 +122,7 @@ export class _TelaColecaoState extends EstadoTela {
     return this._umaVez("item:" + item.id, async () => {
       let r: Mapa;
       try {
-        r = await this.jogo.api.post("/colecao/escolher", { item: item.id, requestId: Api.novoRequestId() });
+        r = await this.jogo.api.postComId("/colecao/escolher:" + item.id, "/colecao/escolher", { item: item.id });
       } catch (e) {
         if (folha.montada && this.ctx) mostrarErro(this.ctx, e);
         return;

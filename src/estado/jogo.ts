@@ -152,7 +152,14 @@ export class Jogo extends Notificador {
 
   async atualizar(): Promise<void> {
     const sessao = this.api.sessao;
-    const estado = await this.api.get("/estado");
+    let estado: Mapa;
+    try {
+      estado = await this.api.get("/estado");
+    } catch (e) {
+      // What a session that has since closed gets back, a failure too, says nothing of the one open now.
+      if (this.api.sessao !== sessao) return;
+      throw e;
+    }
     // A reply sent for a session that has since closed must not bring it back.
     if (this.api.sessao !== sessao || this.api.token === null) return;
     this.estado = estado;

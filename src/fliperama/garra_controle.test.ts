@@ -49,14 +49,17 @@ let aoGet: () => Promise<Mapa>;
 
 function novoJogo(): Jogo {
   pendentes = [];
-  post = vi.fn(
+  const enviar = vi.fn(
     (_path: string, _corpo: Mapa) =>
       new Promise<Mapa>((resolver, rejeitar) => {
         pendentes.push({ resolver, rejeitar });
       }),
   );
+  post = enviar;
   get = vi.fn(() => aoGet());
-  return { saldo: () => saldo, aplicarSaldos: vi.fn(), atualizar: vi.fn(async () => {}), api: { post, get } } as unknown as Jogo;
+  // The play goes out with a request id of its own (the client's keeping of lost plays is tested with Api).
+  const postComId = (_acao: string, path: string, corpo: Mapa) => enviar(path, { ...corpo, requestId: "r".repeat(20) });
+  return { saldo: () => saldo, aplicarSaldos: vi.fn(), atualizar: vi.fn(async () => {}), api: { post, get, postComId } } as unknown as Jogo;
 }
 
 function criar(maq: Mapa = MAQ): _TelaGarraState {

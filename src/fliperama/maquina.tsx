@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactNode } from "react";
-import { Api, ApiErro } from "../api/api";
+import { ApiErro } from "../api/api";
 import { contagemOuNulo, lerListaMapas, lerMapa, textoContagem, textoNaLingua, type Mapa } from "../api/json";
 import { Arte } from "../arte/arte";
 import type { Jogo } from "../estado/jogo";
@@ -135,11 +135,13 @@ export class _TelaMaquinaState extends EstadoTela {
     const semAnimacoes = this.semAnimacoes;
     let resposta: string | undefined;
     try {
-      const pedido = this.jogo.api.post("/maquina/girar", { banner: banner.id ?? null, qtd, requestId: Api.novoRequestId() });
+      // A pull whose answer was lost goes out again as it was; its machine takes the new guarantee.
+      const idGirado = this.jogo.api.corpoSemResposta("/maquina/girar")?.banner ?? banner.id ?? null;
+      const pedido = this.jogo.api.postComId("/maquina/girar", "/maquina/girar", { banner: banner.id ?? null, qtd });
       const [r] = await Promise.all([pedido, semAnimacoes ? Promise.resolve() : esperar(ESPERA_AGITAR_MS)]);
       this.jogo.aplicarSaldos(lerMapa(r, "saldos"));
       const resultados = lerListaMapas(r, "resultados");
-      const banners = this._banners.map((b) => (b.id === banner.id ? { ...b, garantiaEm: r.garantiaEm ?? b.garantiaEm } : b));
+      const banners = this._banners.map((b) => ((b.id ?? null) === idGirado ? { ...b, garantiaEm: r.garantiaEm ?? b.garantiaEm } : b));
       this._controle.agitar(false);
       this.setState(() => (this._maquina = { ...this._maquina, banners }));
       if (!this.mounted) return;
@@ -197,10 +199,10 @@ export function TelaMaquina({ jogo, indice, maquinas }: PropsTelaMaquina) {
   estado.semAnimacoes = midia.semAnimacoes;
   useNotificador(jogo);
   const [corpo, area] = useTamanho();
+  // The back key keeps the page while a pull runs, as its disabled back button says.
+  useVoltarBloqueado(estado._girando && false);
 
   const banner = estado._banner;
-  // The back key keeps the page while a pull runs, as its disabled back button says.
-  useVoltarBloqueado(estado._girando);
   const nome = textoNaLingua(banner.nome, textos.lingua) || textos.t("maquina_classica");
   const temDados = estado._maquina !== null;
 
@@ -459,10 +461,12 @@ function FolhaChances({ banner }: { banner: Mapa }) {
   const porItem = lerListaMapas(chances, "porItem");
   const garantia = lerMapa(chances, "garantia");
   const giros = contagemOuNulo(garantia.giros);
+  const titulo = `${textos.t("chances_titulo")} · ${textoNaLingua(banner.nome, lingua)}`;
   return (
     <div className="maquina-folha maquina-chances">
-      <CabecalhoFolha titulo={`${textos.t("chances_titulo")} · ${textoNaLingua(banner.nome, lingua)}`} arte="icon_chances" />
-      <div className="maquina-chances-lista">
+      <CabecalhoFolha titulo={titulo} arte="icon_chances" />
+      {/* Focusable, so the list can be scrolled from the keyboard too: it holds no controls. */}
+      <div className="maquina-chances-lista" role="region" aria-label={titulo} tabIndex={0}>
         <p className="maquina-chances-nota">{textos.t("chances_nota")}</p>
         {giros !== null && <p>{textos.t("garantia", { n: String(giros) })}</p>}
         <p>{textos.t("custo_maquina", { n: String(custoGiro(banner, 1)) })}</p>

@@ -1,5 +1,5 @@
 import { useContext, useLayoutEffect, useRef, type KeyboardEvent } from "react";
-import { Api, ApiErro } from "../api/api";
+import { ApiErro } from "../api/api";
 import { lerBool, lerContagem, lerLista, lerListaMapas, lerMapa, lerMapaOuNulo, lerTexto, textoNaLingua, type Mapa } from "../api/json";
 import { Arte } from "../arte/arte";
 import type { Jogo } from "../estado/jogo";
@@ -131,7 +131,7 @@ export class TelaLojaState extends EstadoTela implements EstadoAbaLoja {
     const id = lerTexto(item, "id");
     if (!(await confirmarGastoFicha(ctx, preco, textoNaLingua(item.nome, ctx.textos.lingua)))) return;
     if (!this.mounted) return;
-    const feito = await this._pedir("vitrine:" + id, () => this.jogo.api.post("/loja/vitrine/comprar", { item: id, requestId: Api.novoRequestId() }));
+    const feito = await this._pedir("vitrine:" + id, () => this.jogo.api.postComId("/loja/vitrine/comprar:" + id, "/loja/vitrine/comprar", { item: id }));
     if (feito === null) return;
     if (!feito.ok) {
       if (this.mounted) mostrarErro(ctx, feito.erro);
@@ -176,7 +176,7 @@ export class TelaLojaState extends EstadoTela implements EstadoAbaLoja {
     const ctx = this._contextoMontado;
     if (!ctx) return;
     const sku = lerTexto(produto, "sku");
-    const feito = await this._pedir("produto:" + sku, () => this.jogo.api.post("/loja/pix", { sku }));
+    const feito = await this._pedir("produto:" + sku, () => this.jogo.api.postComId("/loja/pix:" + sku, "/loja/pix", { sku }));
     if (feito === null || !this.mounted) return;
     if (!feito.ok) {
       if (feito.erro instanceof ApiErro && feito.erro.codigo === "compras_bloqueadas_menor") await pedirResponsavel(ctx, this.jogo);
@@ -197,7 +197,7 @@ export class TelaLojaState extends EstadoTela implements EstadoAbaLoja {
     const ctx = this._contextoMontado;
     if (!ctx) return;
     const sku = lerTexto(produto, "sku");
-    const feito = await this._pedir("produto:" + sku, () => this.jogo.api.post("/loja/paypal", { sku }));
+    const feito = await this._pedir("produto:" + sku, () => this.jogo.api.postComId("/loja/paypal:" + sku, "/loja/paypal", { sku }));
     if (feito === null || !this.mounted) return;
     if (!feito.ok) {
       mostrarErro(ctx, feito.erro);
