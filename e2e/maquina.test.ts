@@ -177,6 +177,36 @@ test.describe("capsule machine", () => {
     await expect(f).toContainText("60.0%");
   });
 
+  test("by keyboard: a focused See collection takes its own Enter, and the odds list scrolls", async ({ page, request }) => {
+    await page.emulateMedia({ reducedMotion: "reduce" });
+    await roteiro(request, [
+      { item: "gato_sakura", raridade: "raro" },
+      { item: "gato_tofu", raridade: "comum" },
+      { item: "gato_lua", raridade: "lendario" },
+      { item: "gato_nuvem", raridade: "incomum" },
+      { item: "gato_pipoca", raridade: "comum" },
+    ]);
+    const m = await abrirMaquina(page);
+    await m.chances().click();
+    const lista = m.folhaChances().getByRole("region");
+    await lista.focus();
+    await page.keyboard.press("End");
+    await expect.poll(() => lista.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    await page.keyboard.press("Escape");
+    await expect(m.folhaChances()).toHaveCount(0);
+
+    await m.chip(5).click();
+    await m.abrir().click();
+    const r = new PaginaRevelacao(page);
+    await expect(r.cartao()).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(r.resumo()).toBeVisible();
+    await r.resumo().getByRole("button", { name: "See collection" }).focus();
+    await page.keyboard.press("Enter");
+    await expect(m.raiz()).toHaveCount(0);
+    await expect(new PaginaShell(page).aba("Collection")).toHaveAttribute("aria-selected", "true");
+  });
+
   test("with reduced motion the button pulls at once and the reveal shows each result opened", async ({ page, request }) => {
     await page.emulateMedia({ reducedMotion: "reduce" });
     await roteiro(request, [{ item: "gato_sakura", raridade: "raro" }]);

@@ -363,6 +363,9 @@ function Revelacao({ resultados }: { resultados: readonly Mapa[] }) {
   }, [estado]);
 
   const aoTeclar = (e: KeyboardEvent) => {
+    // A focused button ("See collection", "Open again", the arrows) takes its own Enter and Space.
+    const botao = e.target !== e.currentTarget && (e.target as Element).closest("button") !== null;
+    if (botao && (e.key === "Enter" || e.key === " ")) return;
     if (estado._tecla(e.key)) {
       e.preventDefault();
       e.stopPropagation();
