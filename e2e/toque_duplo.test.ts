@@ -3,7 +3,10 @@ import { ServidorTeste } from "./servidor";
 import { Dedo } from "./toque";
 import { FolhaAmigos } from "./paginas/amigos";
 import { PaginaApp } from "./paginas/app";
-import { PaginaConta, folhaSalvar, prepararConta } from "./paginas/conta";
+import { PaginaConta, folhaLimite, folhaSalvar, prepararConta } from "./paginas/conta";
+import { PaginaEntrada } from "./paginas/entrada";
+import { PaginaGarra } from "./paginas/garra";
+import { PaginaMaquina, PaginaRevelacao } from "./paginas/maquina";
 import { FolhaComoJogar } from "./paginas/como_jogar";
 import { PaginaFliperama } from "./paginas/fliperama";
 import { PaginaMenu } from "./paginas/menu";
@@ -200,4 +203,101 @@ test.describe("a double tap acts once", () => {
       await expect(avisosDeErro(page)).toHaveCount(0);
     });
   }
+});
+
+test.describe("what a finger and the session leave on screen", () => {
+  let servidor: ServidorTeste;
+  test.beforeEach(async ({ request }) => {
+    servidor = new ServidorTeste(request, { tutorialFeitoNovos: true });
+  });
+
+  test("a sheet that a press opened stays when that press lets go over its barrier", async ({ page, request }) => {
+    const { token } = (await servidor.cenario("jogador")) as { token: string };
+    await request.post("/__teste/casa", { data: { jogador: "1001", saldos: { bilhete: 0 } } });
+    await page.emulateMedia({ reducedMotion: "reduce" });
+    await new PaginaApp(page).abrirComSessao(token);
+    await new PaginaShell(page).aba("Arcade").click();
+    await new PaginaFliperama(page).maquina("Kitty Claw").click();
+    const garra = new PaginaGarra(page);
+    await garra.esperarFase("pronta");
+    // The page has been up long enough to take a press.
+    await expect(page.locator("[data-escudo]")).toHaveCount(0);
+    const { x, y } = await Dedo.centro(garra.botao1());
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y, id: 1 }] });
+    const folha = page.getByRole("dialog", { name: "No tickets" });
+    await expect(folha).toBeVisible();
+    // The sheet is up and takes presses: the finger lifts over its barrier.
+    await expect(page.locator("[data-escudo]")).toHaveCount(0);
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok))));
+    await expect(folha).toBeVisible();
+    // A tap that begins on the barrier closes it.
+    await page.getByTestId("barreira").last().tap({ position: { x: 10, y: 10 } });
+    await expect(folha).toHaveCount(0);
+  });
+
+  test("a lost session closes the page and the sheet above the shell before the sign-in screen shows", async ({ page }) => {
+    const { token } = (await servidor.cenario("jogador")) as { token: string };
+    await new PaginaApp(page).abrirComSessao(token);
+    await new PaginaShell(page).aba("More").click();
+    await new PaginaMenu(page).tile("Settings").click();
+    const conta = new PaginaConta(page);
+    await expect(conta.linha("m***@exemplo.com")).toBeVisible();
+    await conta.limite().click();
+    await expect(folhaLimite(page).raiz()).toBeVisible();
+
+    // Another device took the session: the next pulse answers 401.
+    await servidor.falhar({ path: "/session/pulse", metodo: "POST", status: 401, corpo: { code: "session_replaced" } });
+    await new PaginaApp(page).esperarTela("entrada");
+    await expect(rotas(page)).toHaveCount(0);
+    await expect(conta.raiz()).toHaveCount(0);
+    await expect(page.getByText("m***@exemplo.com")).toHaveCount(0);
+    await expect(new PaginaEntrada(page).jogarAgora()).toBeVisible();
+  });
+
+  test("a first opening whose tour cannot be downloaded leaves the shell working, with no uncaught error", async ({ page }) => {
+    const servidorNovo = new ServidorTeste(page.request);
+    await servidorNovo.cenario("vazio");
+    const erros: Error[] = [];
+    page.on("pageerror", (e) => erros.push(e));
+    let recusado = false;
+    await page.route(/\/assets\/tutorial-[^/]*\.js$/, (rota) => {
+      recusado = true;
+      return rota.abort();
+    });
+    await new PaginaApp(page).abrir();
+    await new PaginaEntrada(page).jogarAgora().click();
+    await new PaginaApp(page).esperarTela("shell");
+    await expect.poll(() => recusado).toBe(true);
+    const shell = new PaginaShell(page);
+    await shell.aba("More").click();
+    await expect(new PaginaMenu(page).tile("Settings")).toBeVisible();
+    await expect(new BalaoTutorial(page).balao()).toHaveCount(0);
+    expect(erros).toEqual([]);
+  });
+
+  test("the back key does nothing while a pull runs, and the reveal follows", async ({ page }) => {
+    const { token } = (await servidor.cenario("jogador")) as { token: string };
+    await new PaginaApp(page).abrirComSessao(token);
+    await new PaginaShell(page).aba("Arcade").click();
+    await new PaginaFliperama(page).maquina("Neighbourhood Cats").click();
+    const maquina = new PaginaMaquina(page);
+    await expect(maquina.abrir()).toBeEnabled();
+    let soltar: () => void = () => {};
+    const solta = new Promise<void>((ok) => (soltar = ok));
+    let pedido = false;
+    await page.route("**/quiboca/api/v1/maquina/girar", async (rota) => {
+      pedido = true;
+      const resposta = await rota.fetch();
+      await solta;
+      await rota.fulfill({ response: resposta });
+    });
+    await maquina.abrir().click();
+    await expect.poll(() => pedido).toBe(true);
+    await page.keyboard.press("Escape");
+    await expect(maquina.raiz()).toBeVisible();
+    soltar();
+    await expect(new PaginaRevelacao(page).raiz()).toBeVisible();
+  });
 });

@@ -323,6 +323,15 @@ describe("achievement notice rule", () => {
     shell.dispose();
   });
 
+  it("waits under a page or a sheet, where its tap could not reach it, until the shell is on top again", async () => {
+    const { jogo, nav } = await abrir();
+    act(() => void nav.empurrar({ tipo: "pagina", construir: () => <span>machine</span> }));
+    act(() => jogo.mudarEstado(estadoBase({ conquistas: { prontas: 2 } })));
+    expect(document.querySelector(".shell-aviso")).toBeNull();
+    act(() => nav.fecharAtePrimeira());
+    expect(document.querySelector(".shell-aviso")).not.toBeNull();
+  });
+
   it("shows again only when the count rises above the last one seen", () => {
     const { jogo } = novoJogo();
     const shell = new ShellState(jogo);
