@@ -254,11 +254,7 @@ test.describe("the claw machine", () => {
 test.describe("the claw machine by finger and by keyboard", () => {
   test("a double tap on DROP drops the claw and does not grab at the top", async ({ page }) => {
     const { garra } = await abrirGarra(page, { antes: () => controle.dispor([FACIL]) });
-    await garra.esperarFase("pronta");
-    await garra.segurar(garra.botao1(), MIRA_FACIL_MS);
-    await garra.esperarFase("esperaZ");
-    await garra.segurar(garra.botao2(), 0);
-    await garra.esperarFase("esperaDescer");
+    await garra.mirar(MIRA_FACIL_MS, 0);
     const dedo = await Dedo.de(page);
     const drop = await Dedo.centro(garra.descer());
     await dedo.tocar(drop, drop);

@@ -69,13 +69,18 @@ export class PaginaGarra {
     await this.page.mouse.up();
   }
 
-  /** A whole play: button 1 held `x` ms, button 2 held `z` ms, then DROP. */
-  async jogar(x: number, z: number): Promise<void> {
+  /** Aims the claw: button 1 held `x` ms, button 2 held `z` ms; DROP is then offered. */
+  async mirar(x: number, z: number): Promise<void> {
     await this.esperarFase("pronta");
     await this.segurar(this.botao1(), x);
     await this.esperarFase("esperaZ");
     await this.segurar(this.botao2(), z);
     await this.esperarFase("esperaDescer");
+  }
+
+  /** A whole play: aimed as `mirar` does, then DROP. */
+  async jogar(x: number, z: number): Promise<void> {
+    await this.mirar(x, z);
     await this.descer().click();
   }
 
