@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from "./base";
 import { PaginaApp } from "./paginas/app";
+import { PaginaColecao } from "./paginas/colecao";
 import { dialogoNome, FolhaConta, PaginaConta } from "./paginas/conta";
 import { DialogoCarta, DialogoPremio, FolhaCorreio } from "./paginas/correio";
 import { PaginaEntrada } from "./paginas/entrada";
@@ -118,6 +119,24 @@ test.describe("a retry after a lost answer", () => {
     await expect(new DialogoPremio(page, "Visit Quiboca today").dialogo()).toHaveCount(0);
     expect(await enviados("/missoes/coletar")).toHaveLength(2);
     expect(await saldo(request, "moeda")).toBe(antes + moedas);
+  });
+
+  test("of an album prize claim finds it collected: the prize came once, no error", async ({ page, request }) => {
+    const ceu = ["pel_estrela", "pel_luazinha", "pel_nuvenzinha", "pel_cometa", "pel_planeta", "pel_astronauta"];
+    await request.post("/__teste/colecao", { data: { jogador: "1001", itens: Object.fromEntries(ceu.map((id) => [id, 1])) } });
+    await (await abrirMimi(page)).aba("Collection").click();
+    const colecao = new PaginaColecao(page);
+    await colecao.aba("Plush Sky 6/6").click();
+    await perderResposta("/colecao/album");
+    await colecao.coletar().click();
+    await expect(semRede(page)).toBeVisible();
+    const moedas = (await saldo(request, "moeda")) as number;
+
+    await colecao.coletar().click();
+    await expect(colecao.premio()).toContainText("Album complete — reward collected!");
+    await expect(page.locator(".zumi-toast[data-erro]").filter({ hasText: "Already claimed." })).toHaveCount(0);
+    expect(await enviados("/colecao/album")).toHaveLength(2);
+    expect(await saldo(request, "moeda")).toBe(moedas);
   });
 
   test("of a Pix order shows the first order and opens no second one", async ({ page, request }) => {

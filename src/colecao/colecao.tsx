@@ -1,4 +1,5 @@
 import type { CSSProperties } from "react";
+import { ApiErro } from "../api/api";
 import { lerLista, lerMapaOuNulo, textoNaLingua, type Mapa } from "../api/json";
 import { Arte } from "../arte/arte";
 import type { EstadoJogo, Jogo } from "../estado/jogo";
@@ -43,6 +44,8 @@ export class _TelaColecaoState extends EstadoTela {
   _aba: string | null | undefined = undefined;
   /** Actions in flight ("album:<id>", "item:<id>", "visual"): one request per tap. */
   readonly _ocupados = new Set<string>();
+  /** Albums whose last claim got no answer: the server may have given the prize already. */
+  private readonly _albunsSemResposta = new Set<string>();
   private _geracao = 0;
 
   constructor(readonly jogo: Jogo) {
@@ -163,9 +166,17 @@ export class _TelaColecaoState extends EstadoTela {
       try {
         r = await this.jogo.api.post("/colecao/album", { album: album.id });
       } catch (e) {
+        const semResposta = this._albunsSemResposta.delete(album.id);
+        if (semResposta && e instanceof ApiErro && e.codigo === "already_claimed") {
+          // The claim whose answer was lost is the one that gave the prize: shown as collected, not as a failure.
+          await this._atualizarJogo();
+          return;
+        }
+        if (e instanceof ApiErro && e.codigo === "sem_rede") this._albunsSemResposta.add(album.id);
         if (this.mounted && this.ctx) mostrarErro(this.ctx, e);
         return;
       }
+      this._albunsSemResposta.delete(album.id);
       this.jogo.aplicarSaldos(lerMapaOuNulo(r, "saldos"));
       const ctx = this.ctx;
       if (this.mounted && ctx) {
