@@ -216,6 +216,8 @@ test.describe("a closed session", () => {
     // Two frames after the answer was read: anything it changed would be drawn by then.
     await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok))));
     await expect(bilhetes).toHaveText(doConvidado);
+    await expect(page.locator(".zumi-toast[data-erro]")).toHaveCount(0);
+    await expect(new PaginaRevelacao(page).raiz()).toHaveCount(0);
     await expect(page.locator(".zumi-toast")).toHaveCount(0);
   });
 

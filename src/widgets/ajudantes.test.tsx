@@ -101,6 +101,12 @@ describe("mostrarErro", () => {
     expect(aviso()!.textContent).toBe(texto);
     expect(sons()).toEqual(["tocar audio/sfx_erro.ogg 0.4"]);
   });
+
+  it("shows nothing for the answer of a session that has closed", () => {
+    const { ctx } = montar();
+    act(() => mostrarErro(ctx, new ApiErro("sessao_encerrada", 200)));
+    expect([aviso(), sons()]).toEqual([null, []]);
+  });
 });
 
 describe("_somar", () => {

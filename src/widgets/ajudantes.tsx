@@ -104,6 +104,8 @@ export function toast(_ctx: Contexto, texto: string, opcoes: { erro?: boolean } 
 /** The error notice for any caught failure. */
 export function mostrarErro(ctx: Contexto, erro: unknown): void {
   const codigo = erro instanceof ApiErro ? erro.codigo : "erro";
+  // The answer of a session that has closed is no one's to see, whatever screen still waited for it.
+  if (codigo === "sessao_encerrada") return;
   toast(ctx, ctx.textos.erro(codigo), { erro: true });
 }
 
