@@ -272,7 +272,8 @@ test.describe("home", () => {
     await expect(page.locator(".conta")).toHaveCount(0);
     await casa.gato("Roror").click();
     await expect(pedir.dialogo()).toBeVisible();
-    await page.mouse.click(5, 5);
+    // A tap outside, once the dialog takes taps (a surface just up ignores them for a moment).
+    await page.getByTestId("barreira").last().click({ position: { x: 5, y: 5 } });
     await expect(pedir.dialogo()).toHaveCount(0);
   });
 

@@ -206,8 +206,8 @@ test.describe("the claw machine", () => {
     const atendente = page.getByRole("dialog", { name: "You didn't give up! Here is the plush nearest the chute." });
     await expect(atendente).toBeVisible();
     await semViolacoesGraves(page, "the attendant");
-    // Tapping outside does not close it; it goes by itself.
-    await page.mouse.click(5, 5);
+    // Tapping outside (once it takes taps) does not close it; it goes by itself.
+    await page.getByTestId("barreira").last().click({ position: { x: 5, y: 5 } });
     await expect(atendente).toBeVisible();
     const presente = page.getByRole("dialog", { name: "A gift from the attendant!" });
     await expect(presente).toBeVisible({ timeout: 5000 });
