@@ -132,14 +132,17 @@ describe("Jogo start-up", () => {
 });
 
 describe("Jogo state", () => {
-  it("a state reply that arrives after its session closed does not bring it back", async () => {
+  it.each([
+    ["a state", () => respostaJson(200, estado())],
+    ["a failure", () => respostaJson(500, { codigo: "erro_interno" })],
+  ])("%s that arrives after its session closed neither brings it back nor fails the load", async (_n, resposta) => {
     let soltar!: (r: RespostaHttp) => void;
     const { jogo } = montar({ "/estado": () => new Promise((ok) => (soltar = ok)), "/session/logout": () => respostaJson(200, {}) });
     await jogo.api.salvarToken("tk");
     jogo.estado = estado();
     const carga = jogo.atualizar();
     await jogo.sair();
-    soltar(respostaJson(200, estado()));
+    soltar(resposta());
     await carga;
     expect(jogo.estado).toBeNull();
     expect(jogo._pulso).toBeNull();
