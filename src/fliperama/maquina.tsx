@@ -200,7 +200,7 @@ export function TelaMaquina({ jogo, indice, maquinas }: PropsTelaMaquina) {
   useNotificador(jogo);
   const [corpo, area] = useTamanho();
   // The back key keeps the page while a pull runs, as its disabled back button says.
-  useVoltarBloqueado(estado._girando && false);
+  useVoltarBloqueado(estado._girando);
 
   const banner = estado._banner;
   const nome = textoNaLingua(banner.nome, textos.lingua) || textos.t("maquina_classica");
