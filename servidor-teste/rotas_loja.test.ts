@@ -117,6 +117,16 @@ describe("showcase", () => {
   });
 });
 
+describe("an order request sent again with its request id", () => {
+  it.each(["POST /loja/pix", "POST /loja/paypal"])("%s is answered as the first time: one order; another id opens another", async (rota) => {
+    const primeira = await api(rota, { sku: "fichas_60", requestId: "a".repeat(20) });
+    expect(await api(rota, { sku: "fichas_60", requestId: "a".repeat(20) })).toEqual(primeira);
+    expect(((await api("GET /loja/pedidos")).corpo.pedidos as Mapa[]).length).toBe(1);
+    expect((await api(rota, { sku: "fichas_60", requestId: "b".repeat(20) })).corpo.pedido).not.toBe(primeira.corpo.pedido);
+    expect(((await api("GET /loja/pedidos")).corpo.pedidos as Mapa[]).length).toBe(2);
+  });
+});
+
 describe("Pix orders", () => {
   it("opens an order with a PNG QR and a Pix code, pending until paid, then delivers the pack with its first-purchase bonus once", async () => {
     const r = (await api("POST /loja/pix", { sku: "fichas_130" })).corpo;
