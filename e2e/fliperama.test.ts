@@ -96,6 +96,18 @@ test.describe("arcade hall", () => {
     await expect(page.getByRole("status")).toHaveCount(0);
   });
 
+  test("the fireflies, mini claws and lamps run while the hall is shown and hold still on another tab", async ({ page }) => {
+    const hall = await mimiNoFliperama(page, servidor);
+    await expect(hall.maquinas("Claw machines")).toHaveCount(3);
+    const rodando = () => hall.raiz().evaluate((el) => el.getAnimations({ subtree: true }).filter((a) => a.playState === "running").length);
+    // Each firefly's glow and core, and in each claw cabinet four marquee layers, the cable and the head.
+    await expect.poll(rodando).toBe(22 * 2 + 3 * 6);
+    await new PaginaShell(page).aba("Home").click();
+    await expect.poll(rodando).toBe(0);
+    await new PaginaShell(page).aba("Arcade").click();
+    await expect.poll(rodando).toBe(22 * 2 + 3 * 6);
+  });
+
   test("a claw tile opens its machine growing from the tile, and closing it reloads the hall and the game", async ({ page }) => {
     const hall = await mimiNoFliperama(page, servidor);
     const tile = hall.maquina("Sweets Claw");

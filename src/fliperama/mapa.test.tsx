@@ -13,7 +13,7 @@ import { Som } from "../servicos/som";
 import { ShellState } from "../shell/shell";
 import { ContextoAbaMostrada } from "../widgets/shell_vivo";
 import { TelaFliperama, ehLargo, larguraMiniCapsula, larguraMiniGarra, lugarDaPelucia, peluciasVisiveis } from "./mapa";
-import { faseGarra, faseLampadas, faseVagalumes, vagalumes } from "./mapa_pintura";
+import { faseGarra, faseLampadas, faseVagalumes, posicaoGarraMini, quadrosGarraMini, quadrosLampadas, quadrosVagalumes, vagalumes } from "./mapa_pintura";
 import { nomeEVisto } from "../widgets/nome_visivel_teste";
 import { canvasSemDesenho } from "../widgets/tela_pintura_teste";
 
@@ -244,6 +244,29 @@ describe("the 6-second cycle", () => {
     const [a, b] = [vagalumes(0, t)[0], vagalumes(0.5, t)[0]];
     expect(vagalumes(0, t)).toHaveLength(22);
     expect(b.y).toBeCloseTo(a.y - 10, 9);
+  });
+
+  // What held keyframes show `ms` into a period: the last one reached.
+  const mostrado = (quadros: Keyframe[], ms: number, periodoMs: number) => {
+    const p = (ms % periodoMs) / periodoMs;
+    return quadros.filter((q) => (q.offset as number) <= p + 1e-12).at(-1)!;
+  };
+  const translado = (q: Keyframe) => /translate(?:X)?\((-?[\d.e-]+)px(?:, (-?[\d.e-]+)px)?\)/.exec(String(q.transform))!.slice(1, 3).map(Number);
+
+  it.each([0, 180, 249, 250, 999, 1000, 2600, 3001, 4170, 5999])("the animations %i ms into the cycle show the pictures of its quantised phases", (ms) => {
+    const v = ms / 6000;
+    const t = { largura: 100, altura: 110 };
+    const lampadas = [0, 1, 2, 3].filter((j) => mostrado(quadrosLampadas(j), ms, 1000).opacity === 1);
+    expect(lampadas).toEqual([4 * faseLampadas(v)]);
+    const onde = posicaoGarraMini(faseGarra(v), t);
+    const { cabeca, cabo } = quadrosGarraMini(t);
+    expect(translado(mostrado(cabeca, ms, 6000))).toEqual([onde.x, onde.y]);
+    expect(mostrado(cabo, ms, 6000).transform).toBe(`translateX(${onde.x - 0.6}px) scaleY(${onde.y - 3})`);
+    const moscas = vagalumes(faseVagalumes(v), { largura: 393, altura: 851 });
+    quadrosVagalumes({ largura: 393, altura: 851 }).forEach((quadros, i) => {
+      const q = mostrado(quadros, ms, 6000);
+      expect([...translado(q), q.opacity]).toEqual([moscas[i].x, moscas[i].y, moscas[i].luz]);
+    });
   });
 });
 

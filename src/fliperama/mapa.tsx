@@ -1,4 +1,4 @@
-import { useContext, useEffect, useId, useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
+import { useContext, useEffect, useId, useMemo, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
 import { lerContagem, lerListaMapas, lerMapa, lerNum, textoNaLingua, type Mapa } from "../api/json";
 import { useTamanho } from "../plataforma/medida";
 import { Arte } from "../arte/arte";
@@ -8,7 +8,6 @@ import { useTextos } from "../l10n/contexto_lingua";
 import { Haptico } from "../plataforma/haptico";
 import type { Retangulo } from "../plataforma/navegador";
 import { useNotificador } from "../plataforma/ouvir";
-import { Ticker } from "../plataforma/quadros";
 import { Som } from "../servicos/som";
 import { corCss } from "../tema/cores";
 import type { PropsAba } from "../widgets/shell_vivo";
@@ -21,7 +20,7 @@ import { Icone } from "../widgets/icones";
 import { nomePeloQueMostra } from "../widgets/numeros";
 import { TelaPintura, type Tamanho } from "../widgets/tela_pintura";
 import { FundoFliperama, LampadasPainter, caixaNaTela, rotaZoom } from "./comum_fliperama";
-import { _GarraMini, _Vagalumes, _VidroMini, faseGarra, faseLampadas, faseVagalumes } from "./mapa_pintura";
+import { CABO_MINI, CAIXA_CABECA_MINI, CORES_VAGALUME, _CabecaMini, _TrilhoMini, _VidroMini, quadrosGarraMini, quadrosLampadas, quadrosVagalumes } from "./mapa_pintura";
 import { ControleMaquina, MaquinaRealista } from "./maquina_realista";
 import { misturarArgb } from "./maquina_realista_pintura";
 import {
@@ -38,6 +37,8 @@ import "./mapa.css";
 
 const MAQUINAS_POR_LADO = 3;
 const CICLO_LUZ_MS = 6000;
+/** The lamps chase through their four phases once a second, six times a cycle. */
+const CICLO_LAMPADAS_MS = CICLO_LUZ_MS / 6;
 const PLUSHES_SHOWN = 7;
 const BRANCO = 0xffffffff;
 const AMEIXA = 0xff4a3b52;
@@ -75,23 +76,24 @@ export function peluciasVisiveis(garra: Mapa): Mapa[] {
 /**
  * The hall's one repeating 0..1 cycle over six seconds, for fireflies, mini
  * claws and lamps. It advances only while it runs, and resumes where it stopped.
+ * It keeps the time only: the pictures move by keyframe animations set to it.
  */
 export class LuzFliperama {
-  private _valor = 0;
-  private _base = 0;
+  private _antes = 0;
+  private _desde: number | null = null;
   private readonly _ouvintes = new Set<() => void>();
-  private readonly _ticker: Pick<Ticker, "ativo" | "iniciar" | "parar" | "dispose">;
 
-  constructor(criarTicker: (f: (ms: number) => void) => Pick<Ticker, "ativo" | "iniciar" | "parar" | "dispose"> = (f) => new Ticker(f)) {
-    this._ticker = criarTicker((ms) => this._definir((this._base + ms / CICLO_LUZ_MS) % 1));
+  /** Ms of the cycle run so far. */
+  get decorrido(): number {
+    return this._desde === null ? this._antes : this._antes + (performance.now() - this._desde);
   }
 
   get valor(): number {
-    return this._valor;
+    return (this.decorrido / CICLO_LUZ_MS) % 1;
   }
 
   get rodando(): boolean {
-    return this._ticker.ativo;
+    return this._desde !== null;
   }
 
   readonly ouvir = (cb: () => void): (() => void) => {
@@ -100,25 +102,37 @@ export class LuzFliperama {
   };
 
   rodar(sim: boolean): void {
-    if (sim === this._ticker.ativo) return;
-    this._base = this._valor;
-    if (sim) this._ticker.iniciar();
-    else this._ticker.parar();
+    if (sim === this.rodando) return;
+    if (sim) this._desde = performance.now();
+    else {
+      this._antes = this.decorrido;
+      this._desde = null;
+    }
+    for (const cb of [...this._ouvintes]) cb();
   }
 
   dispose(): void {
-    this._ticker.dispose();
-  }
-
-  private _definir(v: number): void {
-    this._valor = v;
-    for (const cb of [...this._ouvintes]) cb();
+    this.rodar(false);
+    this._ouvintes.clear();
   }
 }
 
-/** The cycle's value through `quantizar`: the component renders again only when that changes. */
-function useFase(luz: LuzFliperama, quantizar: (v: number) => number): number {
-  return useSyncExternalStore(luz.ouvir, () => quantizar(luz.valor));
+/**
+ * Runs `quadros` (one period of `periodoMs`) on the element the returned ref
+ * gets, at the point the cycle has reached, and holds it there while the cycle
+ * stands still.
+ */
+function useCiclo(luz: LuzFliperama, quadros: Keyframe[], periodoMs = CICLO_LUZ_MS): (el: HTMLElement | null) => void {
+  const [el, setEl] = useState<HTMLElement | null>(null);
+  const rodando = useSyncExternalStore(luz.ouvir, () => luz.rodando);
+  useEffect(() => {
+    if (!el || typeof el.animate !== "function") return;
+    const animacao = el.animate(quadros, { duration: periodoMs, iterations: Infinity });
+    animacao.currentTime = luz.decorrido % periodoMs;
+    if (!rodando) animacao.pause();
+    return () => animacao.cancel();
+  }, [el, luz, quadros, periodoMs, rodando]);
+  return setEl;
 }
 
 // ---- the screen's state
@@ -271,11 +285,23 @@ export function TelaFliperama({ jogo, shell }: PropsAba) {
 }
 
 function CamadaVagalumes({ luz }: { luz: LuzFliperama }) {
-  const fase = useFase(luz, faseVagalumes);
+  const [ref, tamanho] = useTamanho();
+  const moscas = useMemo(() => quadrosVagalumes(tamanho), [tamanho]);
   return (
-    <div className="fl-vagalumes">
-      <TelaPintura pintor={new _Vagalumes(fase)} />
+    <div className="fl-vagalumes" ref={ref}>
+      {tamanho.largura > 0 && moscas.map((quadros, i) => <Vagalume key={i} luz={luz} quadros={quadros} />)}
     </div>
+  );
+}
+
+function Vagalume({ luz, quadros }: { luz: LuzFliperama; quadros: Keyframe[] }) {
+  const brilho = useCiclo(luz, quadros);
+  const nucleo = useCiclo(luz, quadros);
+  return (
+    <>
+      <span ref={brilho} className="fl-vagalume" style={{ width: 14, height: 14, margin: -7, background: CORES_VAGALUME.brilho }} />
+      <span ref={nucleo} className="fl-vagalume" style={{ width: 4, height: 4, margin: -2, background: CORES_VAGALUME.nucleo }} />
+    </>
   );
 }
 
@@ -513,19 +539,52 @@ function Gabinete({ garra, w, corpo, vidro, luz }: { garra: Mapa; w: number; cor
 
 const VIDRO = new _VidroMini();
 
+/** The marquee painted at each of its four lamp phases, one layer shown at a time. */
 function Letreiro({ luz, cor }: { luz: LuzFliperama; cor: string }) {
-  const fase = useFase(luz, faseLampadas);
-  return <TelaPintura pintor={new LampadasPainter(fase, cor)} />;
+  return (
+    <>
+      {[0, 1, 2, 3].map((j) => (
+        <CamadaLetreiro key={j} luz={luz} cor={cor} j={j} />
+      ))}
+    </>
+  );
 }
 
-function GarraMini({ luz }: { luz: LuzFliperama }) {
-  const fase = useFase(luz, faseGarra);
+const QUADROS_LAMPADAS = [0, 1, 2, 3].map(quadrosLampadas);
+
+function CamadaLetreiro({ luz, cor, j }: { luz: LuzFliperama; cor: string; j: number }) {
+  const ref = useCiclo(luz, QUADROS_LAMPADAS[j], CICLO_LAMPADAS_MS);
   return (
-    <span className="fl-cobrir">
-      <TelaPintura pintor={new _GarraMini(fase)} />
+    <span ref={ref} className="fl-cobrir" style={{ opacity: j === 0 ? 1 : 0 }}>
+      <TelaPintura pintor={new LampadasPainter(j / 4, cor)} />
     </span>
   );
 }
+
+/** The rail, painted once; the cable and the head, moved by the cycle. */
+function GarraMini({ luz }: { luz: LuzFliperama }) {
+  const [ref, tamanho] = useTamanho();
+  const { cabeca, cabo } = useMemo(() => quadrosGarraMini(tamanho), [tamanho]);
+  const refCabeca = useCiclo(luz, cabeca);
+  const refCabo = useCiclo(luz, cabo);
+  const u = tamanho.largura / 120;
+  const caixa = CAIXA_CABECA_MINI;
+  return (
+    <span className="fl-cobrir" ref={ref}>
+      <TelaPintura pintor={TRILHO} />
+      {tamanho.largura > 0 && (
+        <>
+          <span ref={refCabo} className="fl-garra-cabo" style={{ top: CABO_MINI.topo, width: CABO_MINI.largura, background: CABO_MINI.cor }} />
+          <span ref={refCabeca} className="fl-garra-cabeca">
+            <TelaPintura pintor={new _CabecaMini(u)} largura={caixa.lado * u} altura={caixa.lado * u} style={{ marginLeft: caixa.esquerda * u, marginTop: caixa.topo * u }} />
+          </span>
+        </>
+      )}
+    </span>
+  );
+}
+
+const TRILHO = new _TrilhoMini();
 
 /** A machine's label; the spaces between its texts keep them apart when it is read as text. */
 export function Etiqueta({ nome, bilhete, jogando, cor }: DadosEtiqueta) {
