@@ -177,7 +177,7 @@ const FECHAR_FESTA_MS = 1700;
 
 /** The medal celebration of a collected tier; closes by itself. */
 export function mostrarMedalha(ctx: Contexto, nivel: number): Promise<unknown> {
-  return ctx.nav.empurrar({ tipo: "dialogo", rotulo: "medalha", barreiraFecha: true, fundo: "rgba(74, 59, 82, 0.6)", transicao: { tipo: "esmaecer", ms: 250 }, construir: () => <MedalhaFesta nivel={nivel} /> });
+  return ctx.nav.empurrar({ tipo: "dialogo", rotulo: ctx.textos.t("cq_coletou"), barreiraFecha: true, fundo: "rgba(74, 59, 82, 0.6)", transicao: { tipo: "esmaecer", ms: 250 }, construir: () => <MedalhaFesta nivel={nivel} /> });
 }
 
 function MedalhaFesta({ nivel }: { nivel: number }) {
