@@ -2,7 +2,7 @@ import { availableParallelism } from "node:os";
 import { defineConfig, devices } from "@playwright/test";
 import { acharChromium } from "./scripts/chromium.mjs";
 
-// Each worker starts its own test server on PORTA_E2E + its index (see e2e/base.ts).
+// Each worker starts its own test server (see e2e/base.ts): on PORTA_E2E + its index when set, else on a free port.
 const porta = Number(process.env.PORTA_E2E ?? 4517);
 // Half the cores, so the browsers, the servers and the machine's other work all get a share.
 const trabalhadores = Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2)));
@@ -29,7 +29,7 @@ export default defineConfig({
     { name: "telefone", grepInvert: /@tablet/, use: { ...devices["Pixel 7"], browserName: "chromium", channel: undefined } },
     {
       name: "tablet",
-      testMatch: "**/shell.test.ts",
+      testMatch: ["**/shell.test.ts", "**/layout.test.ts"],
       grep: /@tablet/,
       use: { browserName: "chromium", channel: undefined, viewport: { width: 1024, height: 1366 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true },
     },

@@ -6,7 +6,7 @@ import { Haptico } from "../plataforma/haptico";
 import { Som } from "../servicos/som";
 import { arteDaRecompensa, LinhaRecompensas, mostrarErro, mostrarRecompensa, toast } from "../widgets/ajudantes";
 import { BarraTitulo } from "../widgets/barra_titulo";
-import { BotaoZumi, Carregando, EstadoVazio, Painel } from "../widgets/comum";
+import { BotaoZumi, Carregando, EncolherParaCaber, EstadoVazio, Painel } from "../widgets/comum";
 import { useContexto, type Contexto } from "../widgets/contexto";
 import { EstadoTela, useEstadoTela } from "../widgets/estado_tela";
 import { Icone, type NomeIcone } from "../widgets/icones";
@@ -232,7 +232,9 @@ function CartaoConquista({ conquista, lingua, coletando, aoColetar }: { conquist
           <div key={i} className="conquistas-nivel">
             <Medalha nivel={lerContagem(n, "nivel")} tamanho={30} apagada={!(lerBool(n, "coletado") || lerBool(n, "pronto"))} />
             <span className="conquistas-nivel-meta">{lerContagem(n, "meta")}</span>
-            <LinhaRecompensas recompensas={lerLista(n, "premio")} tamanho={16} />
+            <EncolherParaCaber>
+              <LinhaRecompensas recompensas={lerLista(n, "premio")} tamanho={16} />
+            </EncolherParaCaber>
           </div>
         ))}
       </div>

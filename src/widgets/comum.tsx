@@ -381,7 +381,7 @@ export function misturarCor(a: string, b: string, t: number): string {
 }
 
 /** Scales its content down (never up) to the width its parent gives it. */
-function EncolherParaCaber({ children }: { children: ReactNode }) {
+export function EncolherParaCaber({ children }: { children: ReactNode }) {
   const caixa = useRef<HTMLSpanElement>(null);
   const conteudo = useRef<HTMLSpanElement>(null);
   const [escala, setEscala] = useState(1);
