@@ -34,7 +34,7 @@ test.describe("achievements", () => {
     await c.coletar("Claw Hand").click();
     await expect(c.festa()).toBeVisible();
     // The celebration closes by itself, then the rewards follow.
-    const premio = page.getByRole("dialog", { name: "Medal collected!" });
+    const premio = c.premio();
     await expect(premio).toBeVisible({ timeout: 4000 });
     await expect(premio).toContainText("100");
     await page.keyboard.press("Escape");
@@ -63,7 +63,7 @@ test.describe("achievements", () => {
     await expect(c.coletar("Head Scratches")).not.toHaveAttribute("aria-busy", "true");
     await expect.poll(() => retida !== null).toBe(true);
     await retida!.continue();
-    await expect(page.getByRole("dialog", { name: "Medal collected!" })).toBeVisible({ timeout: 4000 });
+    await expect(c.premio()).toBeVisible({ timeout: 4000 });
     await page.keyboard.press("Escape");
     await expect(c.pagina()).toContainText("1 of 19 medals");
     // The other medal is still there to collect.
@@ -76,7 +76,7 @@ test.describe("achievements", () => {
     const c = await abrirPeloSalao(page);
     await servidor.falhar({ path: "/estado", status: 500, corpo: {} });
     await c.coletar("Claw Hand").click();
-    await expect(page.getByRole("dialog", { name: "Medal collected!" })).toBeVisible({ timeout: 4000 });
+    await expect(c.premio()).toBeVisible({ timeout: 4000 });
     await page.keyboard.press("Escape");
     await expect(c.pagina()).toContainText("1 of 19 medals");
     await expect(page.getByText("Something went wrong")).toHaveCount(0);

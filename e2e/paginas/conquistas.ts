@@ -20,6 +20,11 @@ export class PaginaConquistas {
     return this.page.locator(".medalha-festa");
   }
 
+  /** The rewards that follow the celebration (both are named "Medal collected!"). */
+  premio(): Locator {
+    return this.page.getByRole("dialog", { name: "Medal collected!" }).filter({ hasNot: this.festa() });
+  }
+
   chip(nome: string): Locator {
     return this.pagina().locator(".conquistas-chips").getByRole("button", { name: nome, exact: true });
   }
