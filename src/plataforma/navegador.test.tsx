@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { EstadoNavegador, Navegador, navZumi, TOQUE_NOVO_MS, useRota, useUmaPorVez, useVoltarBloqueado } from "./navegador";
 import { tocar } from "./navegador_teste";
@@ -156,7 +156,9 @@ describe("a finger's taps", () => {
     let soltar: () => void = () => {};
     function Ocupada() {
       const [ocupada, setOcupada] = useState(true);
-      soltar = () => setOcupada(false);
+      useEffect(() => {
+        soltar = () => setOcupada(false);
+      }, []);
       useVoltarBloqueado(ocupada);
       return <span>ocupada</span>;
     }
