@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState, type CSSProperties, type KeyboardEvent } from "react";
+import { useEffect, useReducer, useRef, useState, useSyncExternalStore, type CSSProperties, type KeyboardEvent } from "react";
 import { textoContagem, type Mapa } from "../api/json";
 import { Arte } from "../arte/arte";
 import type { Lingua } from "../estado/jogo";
@@ -56,9 +56,10 @@ export class _RevelacaoState {
   readonly _abre = new ControladorAnimacao(ABRE_MS);
   readonly _pop = new ControladorAnimacao(POP_MS);
   readonly _entrada: ControladorAnimacao;
-  /** The glow cycle, 0..1, repeating while the reveal is open. */
+  /** The glow cycle, 0..1, repeating while the reveal is open; only what glows follows it (`ouvirBrilho`), not the whole reveal. */
   _brilho = 0;
   private readonly _ticker: Ticker;
+  private readonly _ouvintesBrilho = new Set<() => void>();
   private _aberta = true;
 
   constructor(
@@ -72,9 +73,14 @@ export class _RevelacaoState {
     for (const c of [this._queda, this._abre, this._pop, this._entrada]) c.ouvir(redesenhar);
     this._ticker = criarTicker((ms) => {
       this._brilho = (ms % BRILHO_MS) / BRILHO_MS;
-      this.redesenhar();
+      for (const cb of [...this._ouvintesBrilho]) cb();
     });
   }
+
+  readonly ouvirBrilho = (cb: () => void): (() => void) => {
+    this._ouvintesBrilho.add(cb);
+    return () => void this._ouvintesBrilho.delete(cb);
+  };
 
   get n(): number {
     return this.resultados.length;
@@ -236,16 +242,29 @@ export function entradaCelula(k: number, decorridoMs: number): { opacidade: numb
   return { opacidade: Math.min(1, Math.max(0, e)), abaixo: (1 - e) * 40 };
 }
 
-function CartaoItem({ entrada, lingua, escala, brilho }: { entrada: Mapa; lingua: Lingua; escala: number; brilho: number }) {
+/** The card's glow at glow cycle `brilho`: it pulses for an epic or legendary item, and holds still for the rest. */
+function sombraCartao(raridade: string, brilho: number): string {
+  const cor = corDaRaridade(raridade);
+  const g = nivelRaridade(raridade) >= 3 ? (Math.sin(2 * Math.PI * brilho) + 1) / 2 : 0;
+  return `0 0 ${26 + 22 * g}px ${3 + 6 * g}px color-mix(in srgb, ${cor} ${Math.round((0.55 + 0.35 * g) * 100)}%, transparent)`;
+}
+
+function CartaoItem({ entrada, lingua, escala, estado }: { entrada: Mapa; lingua: Lingua; escala: number; estado: _RevelacaoState }) {
   const { textos } = useContexto();
   const raridade = typeof entrada.raridade === "string" ? entrada.raridade : "";
   const cor = corDaRaridade(raridade);
-  const g = nivelRaridade(raridade) >= 3 ? (Math.sin(2 * Math.PI * brilho) + 1) / 2 : 0;
   const item = itemDoCatalogo(entrada.item, lingua);
   const novo = entrada.repetido !== true;
-  const sombra = `0 0 ${26 + 22 * g}px ${3 + 6 * g}px color-mix(in srgb, ${cor} ${Math.round((0.55 + 0.35 * g) * 100)}%, transparent)`;
+  const cartao = useRef<HTMLDivElement>(null);
+  // The pulsing glow is written to the card on each glow frame; nothing else of the card changes with it.
+  useEffect(() => {
+    if (nivelRaridade(raridade) < 3) return;
+    return estado.ouvirBrilho(() => {
+      if (cartao.current) cartao.current.style.boxShadow = sombraCartao(raridade, estado._brilho);
+    });
+  }, [estado, raridade]);
   return (
-    <div className="revelacao-cartao" style={{ transform: `scale(${escala})`, borderColor: cor, boxShadow: sombra }} data-cartao={raridade}>
+    <div ref={cartao} className="revelacao-cartao" style={{ transform: `scale(${escala})`, borderColor: cor, boxShadow: sombraCartao(raridade, estado._brilho) }} data-cartao={raridade}>
       {novo && <span className="revelacao-selo-novo">{textos.t("selo_novo")}</span>}
       <SeloRaridade raridade={raridade} />
       <Arte nome={item.arte} tamanho={180} rotulo={item.nome} />
@@ -273,8 +292,14 @@ export class _PintaFx implements Pintor {
     readonly aberta: boolean,
   ) {}
 
-  deveRepintar(): boolean {
-    return true;
+  /** False when this paints nothing at all: no rays, ring or stars (a common or rare card, or none yet) and no burst. */
+  get desenha(): boolean {
+    const nivel = nivelRaridade(this.raridade);
+    return (this.aberta && nivel >= 2) || (this.abertura > 0 && this.abertura < 1);
+  }
+
+  deveRepintar(anterior: Pintor): boolean {
+    return !(anterior instanceof _PintaFx) || this.desenha || anterior.desenha;
   }
 
   pintar(ctx: CanvasRenderingContext2D, { largura, altura }: Tamanho): void {
@@ -380,6 +405,13 @@ function Revelacao({ resultados }: { resultados: readonly Mapa[] }) {
   );
 }
 
+/** The effects behind the stage; they follow the glow cycle only while an open card of rarity rare or above shows its rays. */
+function Efeitos({ estado, raridade, cor, aberta }: { estado: _RevelacaoState; raridade: string; cor: number; aberta: boolean }) {
+  const segueBrilho = aberta && nivelRaridade(raridade) >= 2;
+  const brilho = useSyncExternalStore(estado.ouvirBrilho, () => (segueBrilho ? estado._brilho : 0));
+  return <TelaPintura className="revelacao-fx" pintor={new _PintaFx(raridade, cor, brilho, estado.abertura, aberta)} />;
+}
+
 function UmPorUm({ estado, lingua }: { estado: _RevelacaoState; lingua: Lingua }) {
   const { textos } = useContexto();
   const n = estado.n;
@@ -394,7 +426,7 @@ function UmPorUm({ estado, lingua }: { estado: _RevelacaoState; lingua: Lingua }
 
   return (
     <>
-      <TelaPintura className="revelacao-fx" pintor={new _PintaFx(raridade, cor, estado._brilho, estado.abertura, fase === "aberta")} />
+      <Efeitos estado={estado} raridade={raridade} cor={cor} aberta={fase === "aberta"} />
       <div className="revelacao-um" onClick={() => estado._avancar()}>
         {n > 1 && (
           <div className="revelacao-contador" onClick={(e) => e.stopPropagation()}>
@@ -416,7 +448,7 @@ function UmPorUm({ estado, lingua }: { estado: _RevelacaoState; lingua: Lingua }
         )}
         <div className="revelacao-palco">
           {fase === "aberta" ? (
-            <CartaoItem entrada={entrada} lingua={lingua} escala={escalaCartao(estado.pop)} brilho={estado._brilho} />
+            <CartaoItem entrada={entrada} lingua={lingua} escala={escalaCartao(estado.pop)} estado={estado} />
           ) : (
             <div className="revelacao-capsula" style={estiloQueda} data-fase={fase}>
               <CapsulaPintada cor={cor} abertura={estado.abertura} />

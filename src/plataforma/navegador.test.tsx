@@ -64,6 +64,28 @@ describe("the navigator", () => {
     expect(nav.pilha).toHaveLength(2);
   });
 
+  it("under an opaque page that is in, the layers stay built but are not drawn; a see-through page, a sheet or a closing page hides nothing", () => {
+    const nav = montar();
+    // The navigator's own layer that holds a text: the root screen's or a route's.
+    const camada = (texto: string) => {
+      let el = screen.getByText(texto);
+      while (el.parentElement!.parentElement !== document.body) el = el.parentElement!;
+      return el;
+    };
+    const escondidas = () => ["raiz", "a", "b", "c"].filter((t) => screen.queryByText(t) && camada(t).style.contentVisibility === "hidden");
+    act(() => void nav.empurrar({ tipo: "pagina", construir: () => <span>a</span> }));
+    expect(escondidas()).toEqual(["raiz"]);
+    act(() => void nav.empurrar({ tipo: "pagina", fundo: "rgba(0, 0, 0, 0.5)", construir: () => <span>b</span> }));
+    act(() => void nav.empurrar({ tipo: "folha", construir: () => <span>c</span> }));
+    expect(escondidas()).toEqual(["raiz"]);
+    act(() => void nav.empurrar({ tipo: "pagina", construir: () => <span>d</span> }));
+    expect(escondidas()).toEqual(["raiz", "a", "b", "c"]);
+    act(() => void nav.fechar(nav.pilha[3]));
+    expect(escondidas()).toEqual(["raiz"]);
+    act(() => nav.fecharAtePrimeira());
+    expect(escondidas()).toEqual([]);
+  });
+
   it("a tap outside closes a sheet only when its barrier allows it; popping to the first route closes all", async () => {
     const nav = montar();
     let folha!: Promise<unknown>;

@@ -259,34 +259,30 @@ export function useVoltarBloqueado(bloqueado: boolean): void {
 const estiloCamada: CSSProperties = { position: "absolute", inset: 0, overflow: "hidden" };
 const estiloEscudo: CSSProperties = { position: "absolute", inset: 0, zIndex: 2147483647 };
 
-function animar(el: HTMLElement | null, t: Transicao | undefined, tipo: TipoRota, semAnimacoes: boolean): void {
+/** The entry animation, or null when the route comes in at once. */
+function animar(el: HTMLElement | null, t: Transicao | undefined, tipo: TipoRota, semAnimacoes: boolean): Animation | null {
   // The zoom shows where a page came from, so it runs also when other animations are off.
-  if (!el || typeof el.animate !== "function" || (semAnimacoes && t?.tipo !== "zoom")) return;
+  if (!el || typeof el.animate !== "function" || (semAnimacoes && t?.tipo !== "zoom")) return null;
   const padrao: Transicao = tipo === "folha" ? { tipo: "subir" } : tipo === "dialogo" ? { tipo: "aparecer" } : { tipo: "deslizar" };
   const tr = t ?? padrao;
   const ms = 260;
   const curva = "cubic-bezier(0.2, 0, 0, 1)";
   switch (tr.tipo) {
     case "deslizar":
-      el.animate([{ transform: "translateX(100%)" }, { transform: "none" }], { duration: ms, easing: curva });
-      break;
+      return el.animate([{ transform: "translateX(100%)" }, { transform: "none" }], { duration: ms, easing: curva });
     case "subir":
-      el.animate([{ transform: "translateY(100%)" }, { transform: "none" }], { duration: ms, easing: curva });
-      break;
+      return el.animate([{ transform: "translateY(100%)" }, { transform: "none" }], { duration: ms, easing: curva });
     case "aparecer":
-      el.animate([{ opacity: 0, transform: "scale(0.92)" }, { opacity: 1, transform: "none" }], { duration: 180, easing: curva });
-      break;
+      return el.animate([{ opacity: 0, transform: "scale(0.92)" }, { opacity: 1, transform: "none" }], { duration: 180, easing: curva });
     case "zoom": {
       const tela = tr.tela ?? { largura: el.offsetWidth, altura: el.offsetHeight };
       el.style.transformOrigin = origemCss(tr.de, tela);
-      el.animate(quadrosZoom(tr.de, tela, true), { duration: ZOOM_ABRIR_MS });
-      break;
+      return el.animate(quadrosZoom(tr.de, tela, true), { duration: ZOOM_ABRIR_MS });
     }
     case "esmaecer":
-      el.animate([{ opacity: 0 }, { opacity: 1 }], { duration: tr.ms, easing: "linear" });
-      break;
+      return el.animate([{ opacity: 0 }, { opacity: 1 }], { duration: tr.ms, easing: "linear" });
     case "nenhuma":
-      break;
+      return null;
   }
 }
 
@@ -305,13 +301,18 @@ function animarSaida(el: HTMLElement | null, t: Transicao | undefined, pronto: (
   return () => clearTimeout(timer);
 }
 
-function CamadaRota({ nav, rota, saindo = false }: { nav: EstadoNavegador; rota: Rota; saindo?: boolean }) {
+/** A page with the theme's background: once it is in, nothing under it shows. */
+const ehOpaca = (r: Rota) => r.opcoes.tipo === "pagina" && r.opcoes.fundo === undefined;
+
+function CamadaRota({ nav, rota, saindo = false, aoEntrar }: { nav: EstadoNavegador; rota: Rota; saindo?: boolean; aoEntrar?: (id: number) => void }) {
   const ref = useRef<HTMLDivElement>(null);
   const barreiraPressionada = useRef(false);
   const { semAnimacoes } = useMidia();
   const { tipo, transicao, barreiraFecha = true, rotulo } = rota.opcoes;
   useLayoutEffect(() => {
-    animar(ref.current, transicao, tipo, semAnimacoes);
+    const entrada = animar(ref.current, transicao, tipo, semAnimacoes);
+    if (!entrada) aoEntrar?.(rota.id);
+    else entrada.finished.then(() => aoEntrar?.(rota.id), () => {});
     // Only on entry.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -423,16 +424,27 @@ export function Navegador({ estado, children }: { estado: EstadoNavegador; child
   pilha.forEach((r, i) => {
     if (r.opcoes.tipo === "pagina" || r.opcoes.tipo === "pagina_dialogo") ultimaPagina = i;
   });
+  // Under an opaque page that has come all the way in, the layers stay built but are not drawn (nor styled or laid out).
+  const [entradas, setEntradas] = useState<ReadonlySet<number>>(() => new Set());
+  const aoEntrar = useCallback((id: number) => setEntradas((s) => new Set([...s].filter((e) => estado.contem(e))).add(id)), [estado]);
+  const cobertas = pilha.findLastIndex((r) => ehOpaca(r) && entradas.has(r.id));
+  const naoDesenhar = (i: number): CSSProperties => (i < cobertas ? { contentVisibility: "hidden" } : {});
   return (
     <ContextoNavegador.Provider value={estado}>
-      <div style={{ ...estiloCamada }} aria-hidden={ultimaPagina >= 0 || pilha.length > 0 || undefined} inert={pilha.length > 0 || undefined}>
+      <div style={{ ...estiloCamada, ...naoDesenhar(-1) }} aria-hidden={ultimaPagina >= 0 || pilha.length > 0 || undefined} inert={pilha.length > 0 || undefined}>
         {children}
         {escudo(0)}
       </div>
       {/* One list, so a route that starts closing keeps its element while it animates out. */}
       {[...pilha, ...saindo].map((r, i) => (
-        <div key={r.id} style={i < pilha.length ? estiloCamada : { ...estiloCamada, pointerEvents: "none" }} data-saindo={i >= pilha.length || undefined} aria-hidden={i !== pilha.length - 1 || undefined} inert={i !== pilha.length - 1 || undefined}>
-          <CamadaRota nav={estado} rota={r} saindo={i >= pilha.length} />
+        <div
+          key={r.id}
+          style={i < pilha.length ? { ...estiloCamada, ...naoDesenhar(i) } : { ...estiloCamada, pointerEvents: "none" }}
+          data-saindo={i >= pilha.length || undefined}
+          aria-hidden={i !== pilha.length - 1 || undefined}
+          inert={i !== pilha.length - 1 || undefined}
+        >
+          <CamadaRota nav={estado} rota={r} saindo={i >= pilha.length} aoEntrar={aoEntrar} />
           {i < pilha.length && escudo(r.id)}
         </div>
       ))}
