@@ -48,6 +48,29 @@ test.describe("the app's art", () => {
     expect([...new Set(pedidos)].sort()).toEqual(["assets/art/final/bg_casa_dia.webp", "assets/art/final/npc_roror.webp"]);
   });
 
+  test("a saved session draws the home's pictures first; the hidden tabs' follow in the background, ready when a tab is first shown", async ({ page }) => {
+    const { token } = (await servidor.cenario("jogador")) as { token: string };
+    // When each picture was asked for and when its answer was in, on the browser's clock.
+    const chegadas = new Map<string, number>();
+    const pedidos = new Map<string, number>();
+    page.on("requestfinished", (r) => {
+      const caminho = new URL(r.url()).pathname;
+      if (!caminho.includes("/assets/art/")) return;
+      const nome = caminho.slice(caminho.lastIndexOf("/") + 1);
+      pedidos.set(nome, r.timing().startTime);
+      chegadas.set(nome, r.timing().startTime + r.timing().responseEnd);
+    });
+    await new PaginaApp(page).abrirComSessao(token);
+    // The shop's background is drawn only on its tab, yet it arrives without the tab being shown.
+    await expect.poll(() => chegadas.has("bg_loja.webp")).toBe(true);
+    // The room's own picture was in before the shop's was asked for.
+    expect(pedidos.get("bg_loja.webp")!).toBeGreaterThanOrEqual(chegadas.get("bg_casa_interior.webp")!);
+    await new PaginaShell(page).aba("Shop").click();
+    const fundo = page.locator(".shell-aba:not([hidden]) img[src$='bg_loja.webp']");
+    await expect(fundo).toBeVisible();
+    expect(await fundo.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true);
+  });
+
   test("the shell shows five distinct tab icons and the real currency icons", async ({ page }) => {
     const app = new PaginaApp(page);
     const shell = new PaginaShell(page);

@@ -9,6 +9,7 @@ import { ArmazenamentoNavegador, CofreNavegador } from "./plataforma/armazenamen
 import { CicloVidaNavegador } from "./plataforma/ciclo_vida";
 import { ClienteHttpNavegador } from "./plataforma/http";
 import { localeDoNavegador } from "./plataforma/locale";
+import { depoisDoPrimeiroDesenho } from "./plataforma/adiados";
 import { carregarLinguaInicial } from "./l10n/pacotes";
 import { ArteZumi } from "./arte/arte_zumi";
 import { manifestoArte } from "./arte/manifesto";
@@ -44,7 +45,7 @@ export async function main(): Promise<void> {
   agendarAtualizacao(jogo);
   void Push.iniciar();
   await jogo.iniciar();
-  void carregarFontesExtras(document.fonts.ready);
+  void carregarFontesExtras(Promise.all([document.fonts.ready, depoisDoPrimeiroDesenho()]));
 }
 
 void main();

@@ -1,6 +1,7 @@
 import { intOuNulo } from "./api/json";
 import type { Jogo } from "./estado/jogo";
 import type { FonteCicloVida } from "./plataforma/ciclo_vida";
+import { depoisDoPrimeiroDesenho } from "./plataforma/adiados";
 import { navZumi } from "./plataforma/navegador";
 import { Idade } from "./servicos/idade";
 import { Push, type DadosToque } from "./servicos/push";
@@ -82,7 +83,8 @@ export function servicosDaRaiz(jogo: Jogo, cicloVida: FonteCicloVida): Servicos 
     ligarJogador(j) {
       void Idade.conferir(j.api);
       void Push.ligar(j.api, j.jogador.tutorialFeito === true);
-      void Som.atualizarMusica(true);
+      // The music waits for the first screen to have drawn.
+      void depoisDoPrimeiroDesenho().then(() => Som.atualizarMusica(true));
     },
     desligarJogador() {
       Push.sessaoFechada();

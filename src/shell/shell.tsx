@@ -2,6 +2,7 @@ import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore, type
 import { ehMapa, intOuNulo, lerBool, lerContagem, lerMapa, lerNum, lerTexto, type Mapa } from "../api/json";
 import { Arte } from "../arte/arte";
 import type { Faixa, Jogo } from "../estado/jogo";
+import { imagensAdiadas, primeiroDesenhoFeito } from "../plataforma/adiados";
 import { Notificador } from "../plataforma/emissor";
 import { useAltura } from "../plataforma/medida";
 import { useMidia } from "../plataforma/midia";
@@ -270,10 +271,26 @@ export function Shell({ jogo }: { jogo: Jogo }) {
     "--shell-base": `${midia.padding.bottom}px`,
     ...(alturaHud === null ? {} : { "--shell-hud": `${alturaHud}px` }),
   } as CSSProperties;
+  // The shown tab has drawn once its spinner is gone and the pictures it draws are in: then what waits goes ahead.
+  const abas = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    let vivo = true;
+    const conferir = () => {
+      const painel = abas.current?.querySelector<HTMLElement>(".shell-aba:not([hidden])");
+      if (!vivo || !imagensAdiadas() || !painel) return;
+      const desenhada = !painel.querySelector('[role="progressbar"]') && [...painel.querySelectorAll("img")].every((i) => i.complete || i.getClientRects().length === 0);
+      if (desenhada) void fimDoProximoQuadro().then(primeiroDesenhoFeito);
+      else setTimeout(conferir, 100);
+    };
+    void fimDoProximoQuadro().then(conferir);
+    return () => {
+      vivo = false;
+    };
+  }, []);
   return (
     <div className="shell zumi-pagina-creme" style={margens}>
       <div className="shell-corpo">
-        <div className="shell-abas">
+        <div ref={abas} className="shell-abas">
           {Array.from({ length: NUMERO_ABAS }, (_, i) => (
             <ContextoAbaMostrada.Provider key={i} value={i === aba}>
               <div className="shell-aba" role="tabpanel" data-aba={i} hidden={i !== aba}>
