@@ -2,8 +2,10 @@ import type { TestInfo } from "@playwright/test";
 import { expect, test, type Locator, type Page } from "./base";
 import { tabelaTextos } from "../src/l10n/tabela_textos";
 import type { Lingua } from "../src/l10n/lingua";
-import { conferirTela, type NomeLivre } from "./paginas/layout";
+import { conferirTela, medirLayout, type NomeLivre } from "./paginas/layout";
+import { esperarAnimacoes } from "./acessibilidade";
 import { PaginaApp } from "./paginas/app";
+import { PaginaGarra } from "./paginas/garra";
 import { ServidorTeste } from "./servidor";
 
 // Every screen and sheet on the phones the game is played on, in its three languages:
@@ -12,11 +14,13 @@ import { ServidorTeste } from "./servidor";
 
 /**
  * Names that players or the server choose, with the lines their screens give them: the
- * player's, a friend's, a player the staff found, a machine's in the hall, on its page and
- * in the capsule machine's selector.
+ * player's, an event's, a friend's, a player the staff found, a machine's in the hall, on
+ * its page and in the capsule machine's selector.
  */
 const NOMES_LIVRES: readonly NomeLivre[] = [
   [".hud-nome", 1],
+  // The event's shortcut, last of the home's, is labelled with the event's title.
+  [".casa-atalho:last-child .casa-atalho-rotulo", 2],
   [".amigos-nome", 1],
   [".amigos-visita-nome", 1],
   [".admin-jogador-nome", 1],
@@ -277,6 +281,24 @@ async function todasAsTelas(p: Passeio): Promise<void> {
   await p.conferir("admin-presente");
 }
 
+test("the layout check finds each kind of fault on a page made of them", async ({ page }) => {
+  await page.setViewportSize({ width: 393, height: 851 });
+  await page.setContent(`<html lang="en" style="overflow:hidden"><meta name="viewport" content="width=device-width, initial-scale=1"><body style="margin:0;overflow:hidden;font:16px sans-serif">
+    <button style="width:20px;overflow-wrap:anywhere;padding:0">Get</button><button style="width:20px;overflow-wrap:anywhere;padding:0">120</button>
+    <div style="width:60px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis">Showcase</div>
+    <div class="nome" style="width:60px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis">Grand Midnight Claw</div>
+    <form style="display:flex;width:393px;gap:10px"><input style="flex:none;width:300px"><input style="flex:none;width:300px"></form>
+    <div style="height:100px;overflow-y:auto;display:flex;flex-direction:column;justify-content:center"><button style="flex:none;height:300px">Top</button></div>
+    <div style="width:100px;overflow:hidden"><button style="margin-left:120px">Hidden</button></div>
+    <div style="display:flex;width:100px;overflow-x:auto"><button style="flex:none;width:200px">Strip</button></div>
+  </body></html>`);
+  const achados = await medirLayout(page, [[".nome", 1]]);
+  const esperados = [/page is wider than the screen/, /breaks "Get"/, /breaks "120"/, /"Showcase" ends cut/, /control input .*outside the screen sideways/, /"Top".*above what/, /"Hidden".*cut sideways/];
+  for (const e of esperados) expect(achados.some((a) => e.test(a)), `${String(e)} in ${achados.join("\n")}`).toBe(true);
+  // A chosen name may end cut on its one line; a strip made to scroll sideways holds its button.
+  expect(achados.filter((a) => /Grand Midnight|Strip/.test(a))).toEqual([]);
+});
+
 const TELEFONES = [
   { width: 320, height: 568 },
   { width: 360, height: 740 },
@@ -318,6 +340,22 @@ test.describe("layout on every screen", () => {
       await garra(p, PAISAGENS);
       await maquinaERevelacao(p, PAISAGENS);
       expect(p.achados).toEqual([]);
+
+      // The cabinet stays put while the step caption changes from one step's text to the next.
+      await page.getByRole("region", { name: p.t("fl_garras") }).getByRole("button").first().click();
+      const g = new PaginaGarra(page);
+      await g.esperarFase("pronta");
+      await esperarAnimacoes(page);
+      const cabine = g.tela().locator(".garra-cabine");
+      const alturas = async () => {
+        const [c, l] = [(await cabine.boundingBox())!, (await g.passo().boundingBox())!];
+        return { cabine: [c.y, c.height], legenda: [l.y, l.height] };
+      };
+      const antes = await alturas();
+      await g.segurar(g.botao1(), 300);
+      await g.esperarFase("esperaZ");
+      await expect(g.passo()).toHaveText(p.t("g_passo_2"));
+      expect(await alturas()).toEqual(antes);
     });
   });
 

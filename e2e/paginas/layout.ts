@@ -30,8 +30,9 @@ export function medirLayout(page: Page, livres: readonly NomeLivre[]): Promise<A
       const texto = (el.getAttribute("aria-label") ?? el.textContent ?? "").replace(/\s+/g, " ").trim().slice(0, 40);
       return `${el.tagName.toLowerCase()}${classe} "${texto}"`;
     };
-    const escondido = (el: Element) =>
-      el.closest('[aria-hidden="true"], [inert], [hidden]') !== null || !el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    // Covered routes are inert; visible text kept from screen readers (a shortcut's label
+    // under its named button) is still on screen.
+    const escondido = (el: Element) => el.closest("[inert], [hidden]") !== null || !el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
 
     type Eixo = { ini: number; fim: number };
     const x = (r: DOMRect): Eixo => ({ ini: r.left, fim: r.right });
@@ -71,7 +72,9 @@ export function medirLayout(page: Page, livres: readonly NomeLivre[]): Promise<A
       return null;
     }
 
-    if (raiz.scrollWidth > vw + folga) achados.push(`the page scrolls sideways: ${raiz.scrollWidth} wide on a ${vw} screen`);
+    // The app's root clips its overflow; what it clips still counts.
+    const largura = Math.max(raiz.scrollWidth, document.body.scrollWidth, document.getElementById("raiz")?.scrollWidth ?? 0);
+    if (largura > vw + folga) achados.push(`the page is wider than the screen: ${largura} on ${vw}`);
 
     // Controls: on screen, or reachable by scrolling what holds them.
     const controles = document.querySelectorAll('button, a[href], input:not([type="hidden"]), select, textarea, [role="tab"], [role="button"], [role="link"]');
@@ -99,8 +102,8 @@ export function medirLayout(page: Page, livres: readonly NomeLivre[]): Promise<A
         const linhas = livres.find(([s]) => livre.matches(s))![1];
         const cs = getComputedStyle(livre);
         const altura = cs.lineHeight === "normal" ? 1.2 * parseFloat(cs.fontSize) : parseFloat(cs.lineHeight);
-        const cortado = livre.scrollHeight > livre.clientHeight + 1 || livre.scrollWidth > livre.clientWidth + 1;
-        if (cortado && !vistos.has(livre) && livre.clientHeight < linhas * altura - 1) achados.push(`name ${descrever(livre)} is cut before its ${linhas} line(s)`);
+        const cortado = livre.scrollWidth > livre.clientWidth + 1 || livre.scrollHeight > livre.clientHeight + altura / 2;
+        if (cortado && !vistos.has(livre) && livre.clientHeight < (linhas - 0.5) * altura) achados.push(`name ${descrever(livre)} is cut before its ${linhas} line(s)`);
         vistos.add(livre);
         continue;
       }
@@ -112,7 +115,10 @@ export function medirLayout(page: Page, livres: readonly NomeLivre[]): Promise<A
         vistos.add(pai);
         const cs = getComputedStyle(pai);
         const reticencias = cs.textOverflow === "ellipsis" || (cs.webkitLineClamp !== "none" && cs.webkitLineClamp !== "");
-        if (reticencias && (pai.scrollWidth > pai.clientWidth + 1 || pai.scrollHeight > pai.clientHeight + 1)) {
+        // Cut: wider than its box, or a whole line below it (a glyph a pixel taller than a
+        // tight line height is not a hidden line).
+        const altura = cs.lineHeight === "normal" ? 1.2 * parseFloat(cs.fontSize) : parseFloat(cs.lineHeight);
+        if (reticencias && (pai.scrollWidth > pai.clientWidth + 1 || pai.scrollHeight > pai.clientHeight + altura / 2)) {
           achados.push(`label ${descrever(pai)} ends cut (${pai.scrollWidth}×${pai.scrollHeight} in ${pai.clientWidth}×${pai.clientHeight})`);
           continue;
         }

@@ -758,7 +758,7 @@ export const tabelaTextos = {
     en: "Pick the item you want and get it with tokens. You always see what you buy.",
   },
   pegar_mais: {
-    ja: "トークンを買う",
+    ja: "チャージ",
     pt: "Pegar mais",
     en: "Get more",
   },
