@@ -74,7 +74,7 @@ test.describe("menu", () => {
     await new PaginaApp(page).abrirComSessao(token);
     await new PaginaShell(page).aba("More").click();
     const menu = new PaginaMenu(page);
-    expect(await menu.tiles().allInnerTexts()).toEqual([...TILES, "Admin"]);
+    await expect(menu.tiles()).toHaveText([...TILES, "Admin"]);
     await menu.tile("Admin").click();
     await expect(ABERTA.Admin(page)).toBeVisible();
   });

@@ -1,5 +1,5 @@
 import { useState, type CSSProperties } from "react";
-import { imagensAdiadas } from "../plataforma/adiados";
+import { antesDoPrimeiroDesenho } from "../plataforma/adiados";
 import { useMidia } from "../plataforma/midia";
 import { coresZumi } from "../tema/cores";
 import { ArteZumi } from "./arte_zumi";
@@ -59,7 +59,7 @@ export function Arte({ nome, tamanho, ajuste = "contain", silhueta = false, rotu
           src={url}
           alt=""
           decoding="async"
-          loading={imagensAdiadas() ? "lazy" : undefined}
+          loading={antesDoPrimeiroDesenho() ? "lazy" : undefined}
           draggable={false}
           data-largura-decodificada={decodificar}
           onError={() => setFalhou(caminho)}

@@ -1,8 +1,8 @@
 // What a player does not see at once waits for the first screen: pictures of
 // screens not shown load only when drawn ("lazy") until the first screen has
 // drawn; then the rest load in the background, so a screen shown later for the
-// first time finds its pictures ready. The music and the extra font faces wait
-// for the same moment (`depoisDoPrimeiroDesenho`).
+// first time finds its pictures ready. The hidden tabs, the music and the extra
+// font faces wait for the same moment (`depoisDoPrimeiroDesenho`).
 
 /** With no word from the first screen, what waits goes ahead this long after the page loaded. */
 const ESPERA_MAXIMA_MS = 3000;
@@ -11,8 +11,8 @@ let adiando = true;
 let soltar: () => void = () => {};
 const solto = new Promise<void>((ok) => (soltar = ok));
 
-/** True until the first screen has drawn: a picture made now loads only once it is drawn. */
-export function imagensAdiadas(): boolean {
+/** True until the first screen has drawn: a picture made now loads only once it is drawn, and a hidden tab waits to be built. */
+export function antesDoPrimeiroDesenho(): boolean {
   return adiando;
 }
 

@@ -2,7 +2,7 @@ import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore, type
 import { ehMapa, intOuNulo, lerBool, lerContagem, lerMapa, lerNum, lerTexto, type Mapa } from "../api/json";
 import { Arte } from "../arte/arte";
 import type { Faixa, Jogo } from "../estado/jogo";
-import { imagensAdiadas, primeiroDesenhoFeito } from "../plataforma/adiados";
+import { antesDoPrimeiroDesenho, primeiroDesenhoFeito } from "../plataforma/adiados";
 import { Notificador } from "../plataforma/emissor";
 import { useAltura } from "../plataforma/medida";
 import { useMidia } from "../plataforma/midia";
@@ -277,7 +277,7 @@ export function Shell({ jogo }: { jogo: Jogo }) {
     let vivo = true;
     const conferir = () => {
       const painel = abas.current?.querySelector<HTMLElement>(".shell-aba:not([hidden])");
-      if (!vivo || !imagensAdiadas() || !painel) return;
+      if (!vivo || !antesDoPrimeiroDesenho() || !painel) return;
       const desenhada = !painel.querySelector('[role="progressbar"]') && [...painel.querySelectorAll("img")].every((i) => i.complete || i.getClientRects().length === 0);
       if (desenhada) void fimDoProximoQuadro().then(primeiroDesenhoFeito);
       else setTimeout(conferir, 100);
