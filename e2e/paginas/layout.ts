@@ -83,7 +83,21 @@ export function medirLayout(page: Page, livres: readonly NomeLivre[]): Promise<A
       const r = el.getBoundingClientRect();
       if (r.width === 0 || r.height === 0) continue;
       const fora = foraDoAlcance(el, r, true);
-      if (fora !== null) achados.push(`control ${descrever(el)}: ${fora}`);
+      if (fora !== null) {
+        achados.push(`control ${descrever(el)}: ${fora}`);
+        continue;
+      }
+      // A control that stays in place (nothing scrolls it) is not under anything else: a
+      // finger on its middle reaches it. The navigator's brief input shield is left out.
+      let rolante = false;
+      for (let a = el.parentElement; a !== null && !rolante; a = a.parentElement) {
+        const cs = getComputedStyle(a);
+        rolante = (rola(cs.overflowX) && a.scrollWidth > a.clientWidth) || (rola(cs.overflowY) && a.scrollHeight > a.clientHeight);
+      }
+      if (rolante) continue;
+      const topo = document.elementFromPoint((r.left + r.right) / 2, (r.top + r.bottom) / 2);
+      if (topo !== null && topo !== el && !el.contains(topo) && !topo.contains(el) && topo.closest("[inert], .zumi-escudo") === null)
+        achados.push(`control ${descrever(el)} lies under ${descrever(topo)}`);
     }
 
     // Labels: whole in their box, and no short word or number broken over two lines.
