@@ -3,7 +3,7 @@ import { ServidorTeste } from "./servidor";
 import { Dedo } from "./toque";
 import { FolhaAmigos } from "./paginas/amigos";
 import { PaginaApp } from "./paginas/app";
-import { PaginaConta, folhaLimite, folhaSalvar, prepararConta } from "./paginas/conta";
+import { PaginaConta, dialogoNome, folhaLimite, folhaSalvar, prepararConta } from "./paginas/conta";
 import { PaginaEntrada } from "./paginas/entrada";
 import { PaginaGarra } from "./paginas/garra";
 import { PaginaMaquina, PaginaRevelacao } from "./paginas/maquina";
@@ -12,6 +12,14 @@ import { PaginaFliperama } from "./paginas/fliperama";
 import { PaginaMenu } from "./paginas/menu";
 import { PaginaShell } from "./paginas/shell";
 import { BalaoTutorial } from "./paginas/tutorial";
+import { PaginaCasa } from "./paginas/casa";
+import { FolhaDecorar } from "./paginas/casa_decorar";
+import { PaginaColecao, PaginaFolhaItem } from "./paginas/colecao";
+import { DialogoGasto, FolhaMetodos, PaginaLoja } from "./paginas/loja";
+import { DialogoCarta, FolhaCorreio } from "./paginas/correio";
+import { FolhaMissoes } from "./paginas/missoes";
+import { PaginaConquistas } from "./paginas/conquistas";
+import { PaginaAdmin } from "./paginas/menu";
 
 // Every tappable thing that opens a route or sends an action, tapped twice 60 ms apart
 // with a real finger: one route, at most one request, no error notice for a success.
@@ -44,20 +52,22 @@ interface Caso {
   /** Opens the app where the target is and gives it. */
   preparar: (page: Page, servidor: ServidorTeste) => Promise<Locator>;
   /** The request the tap sends, counted before and after (method and path). */
-  pedido?: [string, string];
+  pedido?: [string, string | RegExp];
   /** What the screen shows after the taps. */
   conferir: (page: Page) => Promise<void>;
 }
 
-async function comoMimi(page: Page, servidor: ServidorTeste): Promise<PaginaShell> {
+/** Mimi in the shell; `antes` sets the server up once the scenario is laid. */
+async function comoMimi(page: Page, servidor: ServidorTeste, antes: () => Promise<unknown> = async () => {}): Promise<PaginaShell> {
   const { token } = (await servidor.cenario("jogador")) as { token: string };
+  await antes();
   await new PaginaApp(page).abrirComSessao(token);
   await rededevagar(page);
   return new PaginaShell(page);
 }
 
-async function noMenu(page: Page, servidor: ServidorTeste, tile: string): Promise<Locator> {
-  const shell = await comoMimi(page, servidor);
+async function noMenu(page: Page, servidor: ServidorTeste, tile: string, staff = false): Promise<Locator> {
+  const shell = await comoMimi(page, servidor, async () => staff && (await page.request.post("/__teste/admin", { data: { jogador: "1001", papeis: ["suporte"] } })));
   await shell.aba("More").click();
   return new PaginaMenu(page).tile(tile);
 }
@@ -172,9 +182,9 @@ const CASOS: Caso[] = [
   },
 ];
 
-async function lia(page: Page, servidor: ServidorTeste): Promise<FolhaAmigos> {
+async function lia(page: Page, servidor: ServidorTeste, sessao = "2001"): Promise<FolhaAmigos> {
   await servidor.cenario("amigos");
-  const r = await page.request.post("/__teste/amigos", { data: { sessao: "2001" } });
+  const r = await page.request.post("/__teste/amigos", { data: { sessao } });
   const { token } = (await r.json()) as { token: string };
   await new PaginaApp(page).abrirComSessao(token);
   await rededevagar(page);
@@ -185,15 +195,499 @@ async function lia(page: Page, servidor: ServidorTeste): Promise<FolhaAmigos> {
   return folha;
 }
 
+/** Mimi at home with three kittens, two decorations placed and a pass to collect. */
+async function emCasa(page: Page, servidor: ServidorTeste): Promise<PaginaCasa> {
+  const { token } = (await servidor.cenario("jogador")) as { token: string };
+  await page.request.post("/__teste/casa", {
+    data: {
+      jogador: "1001",
+      gatos: ["gato_roror", "gato_sakura", "gato_castanha"],
+      decoracoes: { deco_almofada: 1, deco_tigela: 1 },
+      lugares: ["deco_almofada", null, null, null, "deco_tigela", null, null, null],
+      passeDias: 7,
+    },
+  });
+  await new PaginaApp(page).abrirComSessao(token);
+  await rededevagar(page);
+  const casa = new PaginaCasa(page);
+  await expect(casa.gato("Roror")).toBeVisible();
+  return casa;
+}
+
+async function decorando(page: Page, servidor: ServidorTeste): Promise<FolhaDecorar> {
+  await (await emCasa(page, servidor)).decorar().click();
+  const folha = new FolhaDecorar(page);
+  await expect(folha.folha()).toBeVisible();
+  return folha;
+}
+
+const CEU = ["pel_estrela", "pel_luazinha", "pel_nuvenzinha", "pel_cometa", "pel_planeta", "pel_astronauta"];
+
+/** Mimi on the collection tab with a few cats and frames, one complete album and 320 stardust. */
+async function naColecao(page: Page, servidor: ServidorTeste): Promise<PaginaColecao> {
+  const { token } = (await servidor.cenario("jogador")) as { token: string };
+  const itens = { gato_roror: 3, gato_pipoca: 1, moldura_patinhas: 1, moldura_fundador: 1, ...Object.fromEntries(CEU.map((id) => [id, 1])) };
+  await page.request.post("/__teste/colecao", { data: { jogador: "1001", itens, poeira: 320 } });
+  await new PaginaApp(page).abrirComSessao(token);
+  await rededevagar(page);
+  await new PaginaShell(page).aba("Collection").click();
+  const colecao = new PaginaColecao(page);
+  await expect(colecao.aba(/^Neighbourhood Cats/)).toBeVisible();
+  return colecao;
+}
+
+async function folhaItem(page: Page, servidor: ServidorTeste, aba: string | RegExp, item: string, titulo: string): Promise<PaginaFolhaItem> {
+  const colecao = await naColecao(page, servidor);
+  await colecao.aba(aba).click();
+  await colecao.celula(item).click();
+  const folha = new PaginaFolhaItem(page, titulo);
+  await expect(folha.raiz()).toBeVisible();
+  return folha;
+}
+
+/** Mimi on the shop tab, with the shop set up as given. */
+async function naLoja(page: Page, servidor: ServidorTeste, ajustes: Record<string, unknown> = {}): Promise<PaginaLoja> {
+  const { token } = (await servidor.cenario("jogador")) as { token: string };
+  await page.request.post("/__teste/loja", { data: { jogador: "1001", ...ajustes } });
+  await new PaginaApp(page).abrirComSessao(token);
+  await rededevagar(page);
+  await new PaginaShell(page).aba("Shop").click();
+  const loja = new PaginaLoja(page);
+  await expect(loja.aba("Tokens")).toHaveAttribute("aria-selected", "true");
+  return loja;
+}
+
+async function noCorreio(page: Page, servidor: ServidorTeste): Promise<FolhaCorreio> {
+  await (await comoMimi(page, servidor)).correio().click();
+  const correio = new FolhaCorreio(page);
+  await expect(correio.cartas().first()).toBeVisible();
+  return correio;
+}
+
+async function nasMissoes(page: Page, servidor: ServidorTeste, atalho: "Missions" | "Daily gift"): Promise<FolhaMissoes> {
+  await (await emCasa(page, servidor)).atalho(atalho).click();
+  const missoes = new FolhaMissoes(page);
+  await expect(missoes.folha()).toBeVisible();
+  return missoes;
+}
+
+async function naMaquina(page: Page, servidor: ServidorTeste): Promise<PaginaMaquina> {
+  await (await comoMimi(page, servidor)).aba("Arcade").click();
+  await new PaginaFliperama(page).maquina("Neighbourhood Cats").click();
+  const maquina = new PaginaMaquina(page);
+  await expect(maquina.abrir()).toBeEnabled();
+  return maquina;
+}
+
+async function naGarra(page: Page, servidor: ServidorTeste): Promise<PaginaGarra> {
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  await (await comoMimi(page, servidor)).aba("Arcade").click();
+  await new PaginaFliperama(page).maquina("Kitty Claw").click();
+  const garra = new PaginaGarra(page);
+  await garra.esperarFase("pronta");
+  return garra;
+}
+
+async function nasConquistas(page: Page, servidor: ServidorTeste): Promise<PaginaConquistas> {
+  const shell = await comoMimi(page, servidor, () => page.request.post("/__teste/conquistas", { data: { jogador: "1001", progresso: { garra_jogadas: 300 }, coletados: { garra_jogadas: 4 } } }));
+  await shell.aba("Arcade").click();
+  await new PaginaFliperama(page).conquistas().click();
+  const c = new PaginaConquistas(page);
+  await expect(c.chip("Claw Ace")).toBeVisible();
+  return c;
+}
+
+async function naConta(page: Page, servidor: ServidorTeste): Promise<PaginaConta> {
+  await noMenu(page, servidor, "Settings").then((t) => t.click());
+  const conta = new PaginaConta(page);
+  await expect(conta.titulo()).toBeVisible();
+  return conta;
+}
+
+async function noAdmin(page: Page, servidor: ServidorTeste): Promise<PaginaAdmin> {
+  await noMenu(page, servidor, "Admin", true).then((t) => t.click());
+  const admin = new PaginaAdmin(page);
+  await admin.busca().fill("mimi");
+  await admin.busca().press("Enter");
+  await expect(admin.jogadores()).toHaveCount(1);
+  return admin;
+}
+
+/** So many routes are open: the page or sheet the target was on and the one it opened. */
+const rotasAbertas = (n: number) => async (page: Page) => await expect(rotas(page)).toHaveCount(n);
+/** The route the tap opened, once, over the one it was on; closing it leaves that one. */
+async function umaRotaEmCima(page: Page): Promise<void> {
+  await expect(rotas(page)).toHaveCount(2);
+  await page.keyboard.press("Escape");
+  await expect(rotas(page)).toHaveCount(1);
+}
+const umDialogo = (nome: string | RegExp) => async (page: Page) => await expect(page.getByRole("dialog", { name: nome })).toHaveCount(1);
+
+const TELAS: Caso[] = [
+  {
+    nome: "the More tab's Admin tile",
+    preparar: (p, s) => noMenu(p, s, "Admin", true),
+    pedido: ["GET", "/admin/resumo"],
+    conferir: umaRota,
+  },
+  // Home
+  {
+    nome: "Home: playing with a cat",
+    preparar: async (p, s) => (await emCasa(p, s)).gato("Roror"),
+    pedido: ["POST", "/brincar"],
+    conferir: async (page) => await expect(new PaginaCasa(page).petiscos()).toContainText(" 4/5"),
+  },
+  ...["Missions", "Daily gift", "Autumn Festival", "Decorate"].map(
+    (alvo): Caso => ({
+      nome: `Home: the ${alvo} shortcut`,
+      preparar: async (p, s) => {
+        const casa = await emCasa(p, s);
+        return alvo === "Decorate" ? casa.decorar() : casa.atalho(alvo);
+      },
+      conferir: umaRota,
+    }),
+  ),
+  {
+    nome: "Home: the Pass shortcut",
+    preparar: async (p, s) => (await emCasa(p, s)).atalho("Pass"),
+    pedido: ["POST", "/passe/coletar"],
+    conferir: umaRota,
+  },
+  {
+    nome: "Decorate: buying into an empty spot",
+    preparar: async (p, s) => {
+      const folha = await decorando(p, s);
+      await folha.lugar(2).click();
+      return folha.botao("Yarn Ball");
+    },
+    pedido: ["POST", "/casa/comprar"],
+    conferir: async (page) => await expect(new FolhaDecorar(page).botao("Yarn Ball")).toHaveAccessibleName("Place"),
+  },
+  {
+    nome: "Decorate: placing an owned decoration",
+    preparar: async (p, s) => {
+      const folha = await decorando(p, s);
+      await folha.lugar(3).click();
+      return folha.botao("Fluffy Cushion");
+    },
+    pedido: ["POST", "/casa/colocar"],
+    conferir: async (page) => await expect(new FolhaDecorar(page).lugar(3)).not.toHaveText("3"),
+  },
+  {
+    nome: "Decorate: removing from a spot",
+    preparar: async (p, s) => (await decorando(p, s)).tirar(),
+    pedido: ["POST", "/casa/colocar"],
+    conferir: async (page) => await expect(new FolhaDecorar(page).lugar(1)).toHaveText("1"),
+  },
+  // Collection
+  {
+    nome: "Collection: an item's cell",
+    preparar: async (p, s) => (await naColecao(p, s)).celula("gato_roror"),
+    conferir: umaRota,
+  },
+  {
+    nome: "Collection: choosing with stardust",
+    preparar: async (p, s) => (await folhaItem(p, s, /^Neighbourhood Cats/, "gato_tofu", "Not yet owned")).escolherComPoeira(),
+    pedido: ["POST", "/colecao/escolher"],
+    conferir: umDialogo("New in your collection!"),
+  },
+  {
+    nome: "Collection: an album's prize",
+    preparar: async (p, s) => {
+      const colecao = await naColecao(p, s);
+      await colecao.aba("Plush Sky 6/6").click();
+      return colecao.coletar();
+    },
+    pedido: ["POST", "/colecao/album"],
+    conferir: umDialogo("Album complete: Plush Sky!"),
+  },
+  {
+    nome: "Collection: Use as avatar",
+    preparar: async (p, s) => (await folhaItem(p, s, /^Neighbourhood Cats/, "gato_roror", "Roror")).usarComoAvatar(),
+    pedido: ["POST", "/perfil/visual"],
+    conferir: rotasAbertas(0),
+  },
+  {
+    nome: "Collection: Use this frame",
+    preparar: async (p, s) => (await folhaItem(p, s, /^Neighbourhood Cats/, "moldura_patinhas", "Paw Frame")).usarMoldura(),
+    pedido: ["POST", "/perfil/visual"],
+    conferir: rotasAbertas(0),
+  },
+  // Shop
+  {
+    nome: "Shop: a pack with Pix alone",
+    preparar: async (p, s) => (await naLoja(p, s, { metodos: ["pix"] })).comprar("fichas_130"),
+    pedido: ["POST", "/loja/pix"],
+    conferir: umaRota,
+  },
+  {
+    nome: "Shop: a pack with two methods",
+    preparar: async (p, s) => (await naLoja(p, s)).comprar("fichas_130"),
+    conferir: umaRota,
+  },
+  ...(["Pix", "PayPal"] as const).map(
+    (metodo): Caso => ({
+      nome: `Shop: the method chooser's ${metodo}`,
+      preparar: async (p, s) => {
+        await (await naLoja(p, s)).comprar("fichas_130").click();
+        return new FolhaMetodos(p).metodo(metodo);
+      },
+      pedido: ["POST", metodo === "Pix" ? "/loja/pix" : "/loja/paypal"],
+      conferir: rotasAbertas(1),
+    }),
+  ),
+  {
+    nome: "Shop: a pass",
+    preparar: async (p, s) => {
+      const loja = await naLoja(p, s, { metodos: ["pix"] });
+      await loja.aba("Passes").click();
+      return loja.comprar("passe_30");
+    },
+    pedido: ["POST", "/loja/pix"],
+    conferir: umaRota,
+  },
+  {
+    nome: "Shop: a showcase item",
+    preparar: async (p, s) => {
+      const loja = await naLoja(p, s, { fichas: 300 });
+      await loja.aba("Showcase").click();
+      return loja.item("coroa_flores").getByRole("button");
+    },
+    conferir: umaRota,
+  },
+  {
+    nome: "Shop: a showcase purchase confirmed",
+    preparar: async (p, s) => {
+      const loja = await naLoja(p, s, { fichas: 300 });
+      await loja.aba("Showcase").click();
+      await loja.item("coroa_flores").getByRole("button").click();
+      return new DialogoGasto(p).confirmar();
+    },
+    pedido: ["POST", "/loja/vitrine/comprar"],
+    conferir: umDialogo("New in your collection!"),
+  },
+  {
+    nome: "Shop: the orders tab",
+    preparar: async (p, s) => (await naLoja(p, s, { historico: true })).aba("Orders"),
+    pedido: ["GET", "/loja/pedidos"],
+    conferir: async (page) => await expect(new PaginaLoja(page).pedidos()).toHaveCount(3),
+  },
+  // Mail
+  {
+    nome: "Mail: a letter",
+    preparar: async (p, s) => (await noCorreio(p, s)).carta("Weekend gift"),
+    conferir: umaRotaEmCima,
+  },
+  {
+    nome: "Mail: claiming one letter",
+    preparar: async (p, s) => {
+      await (await noCorreio(p, s)).carta("Weekend gift").click();
+      return new DialogoCarta(p, "Weekend gift").resgatar();
+    },
+    pedido: ["POST", /^\/correio\/[^/]+\/resgatar$/],
+    conferir: umDialogo("Claimed!"),
+  },
+  {
+    nome: "Mail: Claim all",
+    preparar: async (p, s) => (await noCorreio(p, s)).resgatarTudo(),
+    pedido: ["POST", "/correio/resgatar-tudo"],
+    conferir: umDialogo(/letters claimed!$/),
+  },
+  {
+    nome: "Mail: the News tab",
+    preparar: async (p, s) => (await noCorreio(p, s)).aba("News"),
+    conferir: async (page) => await expect(new FolhaCorreio(page).aba("News")).toHaveAttribute("aria-selected", "true"),
+  },
+  // Missions
+  {
+    nome: "Missions: collecting a mission",
+    preparar: async (p, s) => (await nasMissoes(p, s, "Missions")).coletar("d_visita"),
+    pedido: ["POST", "/missoes/coletar"],
+    conferir: umDialogo("Visit Quiboca today"),
+  },
+  {
+    nome: "Missions: collecting the daily gift",
+    preparar: async (p, s) => (await nasMissoes(p, s, "Daily gift")).botaoDiario("Collect"),
+    pedido: ["POST", "/diario/coletar"],
+    conferir: umDialogo(/^Day \d+$/),
+  },
+  // The capsule machine
+  {
+    nome: "Capsule machine: the Open button",
+    preparar: async (p, s) => (await naMaquina(p, s)).abrir(),
+    pedido: ["POST", "/maquina/girar"],
+    conferir: async (page) => {
+      await expect(new PaginaRevelacao(page).raiz()).toHaveCount(1);
+      await expect(rotas(page)).toHaveCount(2);
+    },
+  },
+  {
+    nome: "Capsule machine: the 10 chip",
+    preparar: async (p, s) => (await naMaquina(p, s)).chip(10),
+    conferir: async (page) => await expect(new PaginaMaquina(page).chip(10)).toHaveAttribute("aria-pressed", "true"),
+  },
+  ...["See odds", "History"].map(
+    (rotulo): Caso => ({
+      nome: `Capsule machine: ${rotulo}`,
+      preparar: async (p, s) => (await naMaquina(p, s)).raiz().getByRole("button", { name: rotulo, exact: true }),
+      conferir: umaRotaEmCima,
+    }),
+  ),
+  // The claw
+  {
+    nome: "Claw: Rules",
+    preparar: async (p, s) => (await naGarra(p, s)).regras(),
+    conferir: umaRotaEmCima,
+  },
+  {
+    nome: "Claw: Call the attendant",
+    preparar: async (p, s) => (await naGarra(p, s)).arrumar(),
+    pedido: ["POST", "/garra/arrumar"],
+    conferir: async (page) => await expect(new PaginaGarra(page).aviso("The attendant rearranged the plushies!")).toBeVisible(),
+  },
+  // Achievements
+  {
+    nome: "Achievements: a title chip",
+    preparar: async (p, s) => (await nasConquistas(p, s)).chip("Claw Ace"),
+    pedido: ["POST", "/perfil/titulo"],
+    conferir: async (page) => await expect(new PaginaConquistas(page).chip("Claw Ace")).toHaveAttribute("aria-pressed", "true"),
+  },
+  // Friends
+  {
+    nome: "Friends: Add by code",
+    preparar: async (p, s) => {
+      const tom = await lia(p, s, "2002");
+      await tom.campoCodigo().fill("QB2001");
+      return tom.adicionar();
+    },
+    pedido: ["POST", "/amigos/adicionar"],
+    conferir: async (page) => await expect(new FolhaAmigos(page).aviso()).toHaveText("Request sent!"),
+  },
+  {
+    nome: "Friends: a gift",
+    preparar: async (p, s) => (await lia(p, s)).presente("Bia"),
+    pedido: ["POST", "/amigos/presente"],
+    conferir: async (page) => await expect(new FolhaAmigos(page).enviado("Bia")).toBeVisible(),
+  },
+  {
+    nome: "Friends: a visit",
+    preparar: async (p, s) => (await lia(p, s)).visitar("Bia"),
+    pedido: ["GET", "/amigos/2003/casa"],
+    conferir: umaRotaEmCima,
+  },
+  ...(["Block", "Report"] as const).map(
+    (item): Caso => ({
+      nome: `Friends: ${item}`,
+      preparar: async (p, s) => {
+        const folha = await lia(p, s);
+        await folha.amigo("Bia").getByRole("button", { name: "Bia · More" }).click();
+        return p.getByRole("menu", { name: "Bia" }).getByRole("menuitem", { name: item });
+      },
+      pedido: ["POST", item === "Block" ? "/amigos/bloquear" : "/amigos/denunciar"],
+      conferir: async (page) => await expect(new FolhaAmigos(page).aviso()).toHaveText(item === "Block" ? "Blocked." : "Report sent. We'll review it."),
+    }),
+  ),
+  // Account
+  {
+    nome: "Account: the name",
+    preparar: async (p, s) => (await naConta(p, s)).nome(),
+    conferir: umaRotaEmCima,
+  },
+  {
+    nome: "Account: a name change confirmed",
+    preparar: async (p, s) => {
+      await (await naConta(p, s)).nome().click();
+      await dialogoNome(p).campo("Player name").fill("Mimi Gata");
+      return dialogoNome(p).botao("Confirm");
+    },
+    pedido: ["POST", "/perfil/nome"],
+    conferir: async (page) => {
+      await expect(new PaginaConta(page).nome()).toHaveAccessibleName(/^Mimi Gata/);
+      await expect(rotas(page)).toHaveCount(1);
+    },
+  },
+  {
+    nome: "Account: the spending limit",
+    preparar: async (p, s) => (await naConta(p, s)).limite(),
+    conferir: umaRotaEmCima,
+  },
+  {
+    nome: "Account: a limit chosen",
+    preparar: async (p, s) => {
+      await (await naConta(p, s)).limite().click();
+      return folhaLimite(p).botao("R$ 100");
+    },
+    pedido: ["POST", "/conta/limite"],
+    conferir: async (page) => {
+      await expect(new PaginaConta(page).limite()).toHaveAccessibleName("Monthly spending limit R$ 100");
+      await expect(rotas(page)).toHaveCount(1);
+    },
+  },
+  {
+    nome: "Account: the notifications switch",
+    preparar: async (p, s) => (await naConta(p, s)).interruptor("Notifications"),
+    pedido: ["POST", "/conta/prefs"],
+    conferir: async (page) => await expect(new PaginaConta(page).interruptor("Notifications")).not.toBeChecked(),
+  },
+  ...["Statement", "Opened capsules", "Delete account"].map(
+    (rotulo): Caso => ({
+      nome: `Account: ${rotulo}`,
+      preparar: async (p, s) => (await naConta(p, s)).raiz().getByRole("button", { name: new RegExp("^" + rotulo) }),
+      conferir: umaRotaEmCima,
+    }),
+  ),
+  // The staff page
+  {
+    nome: "Staff: the search",
+    preparar: async (p, s) => (await noAdmin(p, s)).pagina().getByRole("button", { name: "Find player" }),
+    pedido: ["GET", "/admin/jogadores"],
+    conferir: async (page) => await expect(new PaginaAdmin(page).jogadores()).toHaveCount(1),
+  },
+  {
+    nome: "Staff: a player's gift",
+    preparar: async (p, s) => (await noAdmin(p, s)).jogadores().getByRole("button", { name: /Send gift/ }),
+    conferir: umaRotaEmCima,
+  },
+  {
+    nome: "Staff: a gift sent",
+    preparar: async (p, s) => {
+      const admin = await noAdmin(p, s);
+      await admin.jogadores().getByRole("button", { name: /Send gift/ }).click();
+      await admin.folhaPresente().getByLabel("Coins").fill("150");
+      await admin.folhaPresente().getByLabel("Reason").fill("bug report");
+      return admin.folhaPresente().getByRole("button", { name: "Send" });
+    },
+    pedido: ["POST", "/admin/correio"],
+    conferir: async (page) => {
+      await expect(page.getByText("Gift sent!")).toBeVisible();
+      await expect(rotas(page)).toHaveCount(1);
+    },
+  },
+];
+
 test.describe("a double tap acts once", () => {
-  for (const caso of CASOS) {
+  // Each row lays its own scenario on its worker's server, so the rows spread over the workers.
+  test.describe.configure({ mode: "parallel" });
+  for (const caso of [...CASOS, ...TELAS]) {
     test(caso.nome, async ({ page, request }) => {
       const servidor = new ServidorTeste(request, { tutorialFeitoNovos: true });
       const alvo = await caso.preparar(page, servidor);
-      const contar = async () => (caso.pedido ? (await servidor.pedidos()).filter((p) => p.metodo === caso.pedido![0] && p.path === caso.pedido![1]).length : 0);
+      const bate = (path: string) => (typeof caso.pedido![1] === "string" ? path === caso.pedido![1] : caso.pedido![1].test(path));
+      const contar = async () => (caso.pedido ? (await servidor.pedidos()).filter((p) => p.metodo === caso.pedido![0] && bate(p.path)).length : 0);
       const antes = await contar();
       // The reply takes its time, so the second tap lands while the first request is out.
-      if (caso.pedido?.[0] === "POST") await servidor.falhar({ path: caso.pedido[1], metodo: "POST", modo: "atraso", atrasoMs: 400 });
+      if (caso.pedido) {
+        const [metodo, path] = caso.pedido;
+        if (typeof path === "string") await servidor.falhar({ path, metodo, modo: "atraso", atrasoMs: 400 });
+        else
+          await page.route(
+            (url) => path.test(url.pathname.replace(/^\/quiboca\/api\/v1/, "")),
+            async (rota) => {
+              await new Promise((r) => setTimeout(r, 400));
+              await rota.continue();
+            },
+          );
+      }
       await tocarDuasVezes(page, alvo);
       await caso.conferir(page);
       if (caso.pedido) {

@@ -159,6 +159,8 @@ export class _FolhaAmigosState extends EstadoTela {
 export function FolhaAmigos({ jogo, abridor, area = areaTransferencia }: { jogo: Jogo; abridor: Contexto; area?: AreaTransferencia }) {
   const ctx = useContexto();
   const estado = useEstadoTela(() => new _FolhaAmigosState(jogo, abridor, area));
+  // A request by code is sent once, until its reply.
+  const { ocupado: adicionando, rodar } = useUmaPorVez();
 
   const t = ctx.textos;
   const dados = estado._dados;
@@ -200,7 +202,7 @@ export function FolhaAmigos({ jogo, abridor, area = areaTransferencia }: { jogo:
             className="amigos-linha amigos-adicionar"
             onSubmit={(e) => {
               e.preventDefault();
-              void estado._adicionar();
+              rodar(() => estado._adicionar());
             }}
           >
             {_campo(t.t("codigo_do_amigo"), {
@@ -214,7 +216,7 @@ export function FolhaAmigos({ jogo, abridor, area = areaTransferencia }: { jogo:
               enterKeyHint: "send",
               onChange: (e) => estado.setState(() => (estado._campoCodigo = e.target.value)),
             })}
-            <BotaoZumi texto={t.t("adicionar")} estilo="rosa" enviar aoTocar={() => {}} />
+            <BotaoZumi texto={t.t("adicionar")} estilo="rosa" enviar carregando={adicionando} aoTocar={() => {}} />
           </form>
           <p className="amigos-regras">{t.t("amigos_regras")}</p>
         </Painel>

@@ -8,7 +8,7 @@ import { useNotificador } from "../plataforma/ouvir";
 import { ControladorAnimacao } from "../plataforma/quadros";
 import { Som } from "../servicos/som";
 import { abrirFolha, mostrarErro, mostrarRecompensa, toast } from "../widgets/ajudantes";
-import { BotaoZumi, CabecalhoFolha, Carregando, EstadoVazio, Painel } from "../widgets/comum";
+import { BotaoAcao, BotaoZumi, CabecalhoFolha, Carregando, EstadoVazio, Painel } from "../widgets/comum";
 import { useContexto, type Contexto } from "../widgets/contexto";
 import { EstadoTela, useEstadoTela } from "../widgets/estado_tela";
 import { Icone } from "../widgets/icones";
@@ -407,17 +407,16 @@ export function TelaCasa({ jogo }: PropsAba) {
 
 // ---- shortcuts
 
-/** One round shortcut with its label and, above 0, a badge of what is ready. */
-function Atalho({ arte, rotulo, prontas, aoTocar }: { arte: string; rotulo: string; prontas: number; aoTocar: () => void }) {
+/** One round shortcut with its label and, above 0, a badge of what is ready; busy until what it opened closes. */
+function Atalho({ arte, rotulo, prontas, aoTocar }: { arte: string; rotulo: string; prontas: number; aoTocar: () => Promise<unknown> }) {
   return (
     <div className="casa-atalho">
-      <button
-        type="button"
+      <BotaoAcao
         className="casa-atalho-botao"
-        aria-label={prontas > 0 ? `${rotulo} ${prontas}` : rotulo}
-        onClick={() => {
+        rotulo={prontas > 0 ? `${rotulo} ${prontas}` : rotulo}
+        aoTocar={() => {
           void Som.toque();
-          aoTocar();
+          return aoTocar();
         }}
       >
         <Arte nome={arte} tamanho={34} />
@@ -426,7 +425,7 @@ function Atalho({ arte, rotulo, prontas, aoTocar }: { arte: string; rotulo: stri
             {prontas}
           </span>
         )}
-      </button>
+      </BotaoAcao>
       <span className="casa-atalho-rotulo" aria-hidden="true">
         {rotulo}
       </span>
@@ -444,12 +443,12 @@ function Atalhos({ estado, jogo, style }: { estado: _TelaCasaState; jogo: Jogo; 
   const evento = lerListaMapas(lerMapa(e, "evento"), "eventos")[0] ?? null;
   return (
     <div className="casa-atalhos" style={style}>
-      <Atalho arte="icon_missao" rotulo={t.t("missoes")} prontas={lerContagem(lerMapa(e, "missoes"), "prontas")} aoTocar={() => void abrirMissoes(ctx, jogo)} />
+      <Atalho arte="icon_missao" rotulo={t.t("missoes")} prontas={lerContagem(lerMapa(e, "missoes"), "prontas")} aoTocar={() => abrirMissoes(ctx, jogo)} />
       {lerBool(diario, "ligado") && (
-        <Atalho arte="icon_diario" rotulo={t.t("presente_diario")} prontas={lerBool(diario, "disponivel") ? 1 : 0} aoTocar={() => void abrirMissoes(ctx, jogo, true)} />
+        <Atalho arte="icon_diario" rotulo={t.t("presente_diario")} prontas={lerBool(diario, "disponivel") ? 1 : 0} aoTocar={() => abrirMissoes(ctx, jogo, true)} />
       )}
-      {passe !== null && <Atalho arte="loja_passe" rotulo={t.t("passe")} prontas={passe.coletadoHoje === true ? 0 : 1} aoTocar={() => void estado._coletarPasse(ctx)} />}
-      {evento !== null && <Atalho arte="icon_evento" rotulo={textoNaLingua(evento.titulo, t.lingua) || t.t("evento")} prontas={0} aoTocar={() => void estado._verEvento(ctx, evento)} />}
+      {passe !== null && <Atalho arte="loja_passe" rotulo={t.t("passe")} prontas={passe.coletadoHoje === true ? 0 : 1} aoTocar={() => estado._coletarPasse(ctx)} />}
+      {evento !== null && <Atalho arte="icon_evento" rotulo={textoNaLingua(evento.titulo, t.lingua) || t.t("evento")} prontas={0} aoTocar={() => estado._verEvento(ctx, evento)} />}
     </div>
   );
 }

@@ -6,7 +6,7 @@ import { catalogoDecoracoes } from "../arte/catalogo";
 import type { Jogo } from "../estado/jogo";
 import { Som } from "../servicos/som";
 import { alturaGrade, confirmarGastoFicha, formatarNumero, mostrarErro, toast } from "../widgets/ajudantes";
-import { BotaoZumi, CabecalhoFolha, Painel } from "../widgets/comum";
+import { BotaoAcao, BotaoZumi, CabecalhoFolha, Painel } from "../widgets/comum";
 import { useContexto, type Contexto } from "../widgets/contexto";
 import { EstadoTela, useEstadoTela } from "../widgets/estado_tela";
 import { Icone } from "../widgets/icones";
@@ -163,10 +163,10 @@ export function FolhaDecorar({ jogo, casa, aoMudar }: { jogo: Jogo; casa: Mapa; 
       </div>
       {mostrarTirar && (
         <div className="casa-decorar-tirar">
-          <button type="button" className="zumi-botao-texto" onClick={() => void estado._colocar(null)}>
+          <BotaoAcao className="zumi-botao-texto" rotulo={textos.t("tirar_daqui")} aoTocar={() => estado._colocar(null)}>
             <Icone nome="do_not_disturb_on" tamanho={20} />
             <span>{textos.t("tirar_daqui")}</span>
-          </button>
+          </BotaoAcao>
         </div>
       )}
       <GradeDecoracoes estado={estado} />
@@ -207,7 +207,7 @@ function GradeDecoracoes({ estado }: { estado: _FolhaDecorarState }) {
             </div>
             <span className="casa-decorar-nome">{nomeDecoracao(id, textos.lingua) ?? ""}</span>
             {d.tenho === true ? (
-              <BotaoZumi texto={textos.t("colocar")} estilo="menta" aoTocar={() => void estado._colocar(id)} />
+              <BotaoZumi texto={textos.t("colocar")} estilo="menta" aoTocar={() => estado._colocar(id)} />
             ) : (
               <BotaoZumi
                 texto={formatarNumero(preco)}

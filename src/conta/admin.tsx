@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { lerBool, lerLista, lerListaMapas, lerMapa, lerTexto, textoContagem, type Mapa } from "../api/json";
 import type { Jogo } from "../estado/jogo";
-import { useMontado } from "../plataforma/navegador";
+import { useMontado, useUmaPorVez } from "../plataforma/navegador";
 import { abridorUrl } from "../plataforma/url";
 import { Config } from "../config/config";
 import { AvatarJogador, propsAvatar } from "../widgets/avatar_jogador";
@@ -62,6 +62,8 @@ function TelaAdmin({ jogo }: { jogo: Jogo }) {
   const { textos } = ctx;
   const montado = useMontado();
   const [estado, setEstado] = useState(() => new TelaAdminState());
+  // One search at a time, until its reply.
+  const { ocupado: buscando, rodar } = useUmaPorVez();
   const mudar = (f: (e: TelaAdminState) => void) =>
     setEstado((velho) => {
       const novo = Object.assign(new TelaAdminState(), velho);
@@ -135,11 +137,11 @@ function TelaAdmin({ jogo }: { jogo: Jogo }) {
                 role="search"
                 onSubmit={(e) => {
                   e.preventDefault();
-                  void buscar();
+                  rodar(buscar);
                 }}
               >
                 {_campo(textos.t("buscar_jogador"), { name: "busca", value: estado._busca, onChange: (e) => mudar((s) => (s._busca = e.target.value)) })}
-                <button type="submit" className="zumi-botao-icone" aria-label={textos.t("buscar_jogador")} title={textos.t("buscar_jogador")}>
+                <button type="submit" className="zumi-botao-icone" aria-label={textos.t("buscar_jogador")} title={textos.t("buscar_jogador")} aria-busy={buscando || undefined}>
                   <Icone nome="search" />
                 </button>
               </form>

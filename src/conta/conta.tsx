@@ -7,7 +7,7 @@ import type { Jogo, Lingua } from "../estado/jogo";
 import { areaTransferencia, type AreaTransferencia } from "../plataforma/area_transferencia";
 import { infoAppNavegador, type InfoApp } from "../plataforma/info_app";
 import { useNotificador } from "../plataforma/ouvir";
-import { useRota } from "../plataforma/navegador";
+import { useRota, useUmaPorVez } from "../plataforma/navegador";
 import { abridorUrl, type AbridorUrl } from "../plataforma/url";
 import { LoginSocial } from "../servicos/login_social";
 import { Push } from "../servicos/push";
@@ -281,8 +281,12 @@ function Secao({ titulo, children }: { titulo: string; children: ReactNode }) {
   );
 }
 
-/** A row's leading picture, title, optional subtitle and trailing part, as a button when it can be tapped. */
-function Linha({ inicio, titulo, subtitulo, fim, aoTocar }: { inicio?: ReactNode; titulo: ReactNode; subtitulo?: ReactNode; fim?: ReactNode; aoTocar?: () => void }) {
+/**
+ * A row's leading picture, title, optional subtitle and trailing part, as a button when it can be tapped;
+ * a tap that answers a promise keeps the row busy until it settles.
+ */
+function Linha({ inicio, titulo, subtitulo, fim, aoTocar }: { inicio?: ReactNode; titulo: ReactNode; subtitulo?: ReactNode; fim?: ReactNode; aoTocar?: () => unknown }) {
+  const { ocupado, rodar } = useUmaPorVez();
   const miolo = (
     <>
       {inicio !== undefined && (
@@ -299,7 +303,7 @@ function Linha({ inicio, titulo, subtitulo, fim, aoTocar }: { inicio?: ReactNode
   );
   if (aoTocar === undefined) return <div className="conta-linha">{miolo}</div>;
   return (
-    <button type="button" className="conta-linha conta-linha-tocavel" onClick={aoTocar}>
+    <button type="button" className="conta-linha conta-linha-tocavel" aria-busy={ocupado || undefined} onClick={() => rodar(aoTocar)}>
       {miolo}
     </button>
   );
@@ -309,14 +313,16 @@ function Chevron() {
   return <Icone nome="chevron_right" className="conta-linha-fim" />;
 }
 
-function Interruptor({ titulo, subtitulo, ligado, aoMudar }: { titulo: string; subtitulo?: string; ligado: boolean; aoMudar: (v: boolean) => void }) {
+/** A switch; while the change it sent has no reply, it takes no other. */
+function Interruptor({ titulo, subtitulo, ligado, aoMudar }: { titulo: string; subtitulo?: string; ligado: boolean; aoMudar: (v: boolean) => Promise<unknown> }) {
+  const { ocupado, rodar } = useUmaPorVez();
   return (
     <label className="conta-linha conta-linha-tocavel">
       <span className="conta-linha-textos">
         <span className="conta-linha-titulo">{titulo}</span>
         {subtitulo !== undefined && <span className="conta-linha-subtitulo">{subtitulo}</span>}
       </span>
-      <input type="checkbox" role="switch" className="conta-interruptor" checked={ligado} onChange={(e) => aoMudar(e.target.checked)} />
+      <input type="checkbox" role="switch" className="conta-interruptor" checked={ligado} aria-busy={ocupado || undefined} onChange={(e) => rodar(() => aoMudar(e.target.checked))} />
     </label>
   );
 }
@@ -342,7 +348,7 @@ function ListaConta({ estado, conta }: { estado: _TelaContaState; conta: Mapa })
           titulo={<b>{lerTexto(conta, "nome")}</b>}
           subtitulo={conta.nomeTrocaGratis === true ? textos.t("trocar_nome_gratis") : textos.t("trocar_nome_preco", { n: String(lerContagem(conta, "nomeTrocaFichas")) })}
           fim={<Icone nome="edit" className="conta-linha-fim" />}
-          aoTocar={() => void estado._trocarNome()}
+          aoTocar={() => estado._trocarNome()}
         />
         {!jogo.convidado && codigoAmigo !== "" && (
           <Linha
@@ -407,19 +413,19 @@ function ListaConta({ estado, conta }: { estado: _TelaContaState; conta: Mapa })
           titulo={textos.t("extrato")}
           subtitulo={textos.t("extrato_explica")}
           fim={<Chevron />}
-          aoTocar={() => void abrirHistorico(ctx, (m) => m.abrirExtrato(ctx, jogo))}
+          aoTocar={() => abrirHistorico(ctx, (m) => m.abrirExtrato(ctx, jogo))}
         />
         <Linha
           inicio={<Arte nome="capsula" tamanho={32} />}
           titulo={textos.t("historico_capsulas")}
           fim={<Chevron />}
-          aoTocar={() => void abrirHistorico(ctx, (m) => m.abrirHistoricoCapsulas(ctx, jogo))}
+          aoTocar={() => abrirHistorico(ctx, (m) => m.abrirHistoricoCapsulas(ctx, jogo))}
         />
       </Secao>
 
       <Secao titulo={textos.t("som_e_avisos")}>
-        <Interruptor titulo={textos.t("som")} ligado={jogo.som} aoMudar={(v) => void estado._trocarSom(v)} />
-        <Interruptor titulo={textos.t("musica")} ligado={jogo.musica} aoMudar={(v) => void estado._trocarMusica(v)} />
+        <Interruptor titulo={textos.t("som")} ligado={jogo.som} aoMudar={(v) => estado._trocarSom(v)} />
+        <Interruptor titulo={textos.t("musica")} ligado={jogo.musica} aoMudar={(v) => estado._trocarMusica(v)} />
         <label className="conta-linha">
           <span className="conta-linha-inicio" aria-hidden="true">
             <Icone nome="volume_up" />
@@ -429,7 +435,7 @@ function ListaConta({ estado, conta }: { estado: _TelaContaState; conta: Mapa })
             <input type="range" className="conta-volume" min={0} max={1} step={0.01} value={jogo.volume} onChange={(e) => estado._trocarVolume(Number(e.target.value))} />
           </span>
         </label>
-        <Interruptor titulo={textos.t("notificacoes")} subtitulo={textos.t("notificacoes_explica")} ligado={notificacoes} aoMudar={(v) => void estado._trocarNotificacoes(v)} />
+        <Interruptor titulo={textos.t("notificacoes")} subtitulo={textos.t("notificacoes_explica")} ligado={notificacoes} aoMudar={(v) => estado._trocarNotificacoes(v)} />
         <label className="conta-linha">
           <span className="conta-linha-inicio" aria-hidden="true">
             <Arte nome="icon_idioma" tamanho={30} />
@@ -454,7 +460,7 @@ function ListaConta({ estado, conta }: { estado: _TelaContaState; conta: Mapa })
           titulo={textos.t("limite_mensal")}
           subtitulo={textoLimite(lerContagem(conta, "limiteMensalCentavos"))}
           fim={<Chevron />}
-          aoTocar={() => void estado._limite()}
+          aoTocar={() => estado._limite()}
         />
         {menor && (
           <Linha
@@ -473,7 +479,7 @@ function ListaConta({ estado, conta }: { estado: _TelaContaState; conta: Mapa })
 
       <Secao titulo={textos.t("ajuda")}>
         {PAGINAS_AJUDA.map(([chave, caminho]) => (
-          <Linha key={chave} titulo={textos.t(chave)} fim={<Icone nome="chevron_right" className="conta-linha-fim" />} aoTocar={() => void estado._abrirUrl(caminho)} />
+          <Linha key={chave} titulo={textos.t(chave)} fim={<Icone nome="chevron_right" className="conta-linha-fim" />} aoTocar={() => estado._abrirUrl(caminho)} />
         ))}
         <Linha titulo={textos.t("versao")} subtitulo={`${estado._versao} · ${Config.canal}`} />
       </Secao>

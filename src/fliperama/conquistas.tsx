@@ -3,6 +3,7 @@ import { lerBool, lerContagem, lerInt, lerLista, lerListaMapas, lerMapa, textoCo
 import { Arte } from "../arte/arte";
 import type { Jogo, Lingua } from "../estado/jogo";
 import { Haptico } from "../plataforma/haptico";
+import { useUmaPorVez } from "../plataforma/navegador";
 import { Som } from "../servicos/som";
 import { arteDaRecompensa, LinhaRecompensas, mostrarErro, mostrarRecompensa, toast } from "../widgets/ajudantes";
 import { BarraTitulo } from "../widgets/barra_titulo";
@@ -149,6 +150,8 @@ function TelaConquistas({ jogo }: { jogo: Jogo }) {
 
 function ListaConquistas({ estado, dados, lingua }: { estado: _TelaConquistasState; dados: Mapa; lingua: Lingua }) {
   const { textos } = useContexto();
+  // One title change at a time, each until its reply.
+  const { ocupado: trocando, rodar } = useUmaPorVez();
   const medalhas = lerContagem(dados, "medalhas");
   const total = lerContagem(dados, "totalMedalhas", 52);
   const conquistas = lerListaMapas(dados, "conquistas");
@@ -178,14 +181,14 @@ function ListaConquistas({ estado, dados, lingua }: { estado: _TelaConquistasSta
         {comTitulo.length > 0 && (
           <div className="conquistas-titulos">
             <p className="conquistas-subtitulo">{textos.t("cq_seu_titulo")}</p>
-            <div className="conquistas-chips" role="group" aria-label={textos.t("cq_seu_titulo")}>
-              <button type="button" className={"conquistas-chip" + (titulo === null ? " conquistas-chip-sel" : "")} aria-pressed={titulo === null} onClick={() => void estado._titulo(null)}>
+            <div className="conquistas-chips" role="group" aria-label={textos.t("cq_seu_titulo")} aria-busy={trocando || undefined}>
+              <button type="button" className={"conquistas-chip" + (titulo === null ? " conquistas-chip-sel" : "")} aria-pressed={titulo === null} onClick={() => rodar(() => estado._titulo(null))}>
                 {textos.t("cq_sem_titulo")}
               </button>
               {comTitulo.map((c) => {
                 const sel = mesmoId(titulo, c.id);
                 return (
-                  <button key={String(c.id)} type="button" className={"conquistas-chip" + (sel ? " conquistas-chip-sel" : "")} aria-pressed={sel} onClick={() => void estado._titulo(String(c.id))}>
+                  <button key={String(c.id)} type="button" className={"conquistas-chip" + (sel ? " conquistas-chip-sel" : "")} aria-pressed={sel} onClick={() => rodar(() => estado._titulo(String(c.id)))}>
                     {textoNaLingua(c.titulo, lingua)}
                   </button>
                 );

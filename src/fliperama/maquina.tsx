@@ -14,7 +14,7 @@ import { TelaCheia } from "../servicos/tela_cheia";
 import { corCss } from "../tema/cores";
 import { abrirFolha, alturaGrade, mostrarErro } from "../widgets/ajudantes";
 import { corDoTema } from "../widgets/capsula";
-import { BotaoZumi, CabecalhoFolha, Carregando, coresRaridade, EstadoVazio, Painel, SeloRaridade } from "../widgets/comum";
+import { BotaoAcao, BotaoZumi, CabecalhoFolha, Carregando, coresRaridade, EstadoVazio, Painel, SeloRaridade } from "../widgets/comum";
 import { useContexto, type Contexto } from "../widgets/contexto";
 import { EstadoTela, useEstadoTela } from "../widgets/estado_tela";
 import { Icone, type NomeIcone } from "../widgets/icones";
@@ -285,9 +285,9 @@ function ColunaLateral({ estado, corCorpo, compacto }: { estado: _TelaMaquinaSta
         })}
       </div>
       <div className="maquina-linha maquina-acoes">
-        <Lateral icone="info" rotulo={textos.t("ver_chances")} aoTocar={() => void abrirChances(ctx, banner)} />
+        <Lateral icone="info" rotulo={textos.t("ver_chances")} aoTocar={() => abrirChances(ctx, banner)} />
         <BotaoRedondo rotulo={textos.t("abrir")} custo={estado._custo(banner, estado.qtd)} cor={corCorpo} ocupado={estado._girando} aoTocar={() => estado._botaoAbrir()} />
-        <Lateral icone="history" rotulo={textos.t("historico")} aoTocar={() => void estado._historico()} />
+        <Lateral icone="history" rotulo={textos.t("historico")} aoTocar={() => estado._historico()} />
       </div>
       <p className="maquina-dica">{textos.t("manivela_dica")}</p>
       {descricao !== "" && <p className="maquina-descricao">{descricao}</p>}
@@ -376,21 +376,22 @@ function ChipQtd({ qtd, custo, selecionado, podePagar, aoTocar }: { qtd: number;
   );
 }
 
-function Lateral({ icone, rotulo, aoTocar }: { icone: NomeIcone; rotulo: string; aoTocar: () => void }) {
+/** A side button; busy until the sheet or page it opened closes. */
+function Lateral({ icone, rotulo, aoTocar }: { icone: NomeIcone; rotulo: string; aoTocar: () => Promise<unknown> }) {
   return (
-    <button
-      type="button"
+    <BotaoAcao
       className="maquina-lateral"
-      onClick={() => {
+      rotulo={rotulo}
+      aoTocar={() => {
         void Som.toque();
-        aoTocar();
+        return aoTocar();
       }}
     >
       <span className="maquina-lateral-disco">
         <Icone nome={icone} cor="#e85c8e" />
       </span>
       <span className="maquina-lateral-rotulo">{rotulo}</span>
-    </button>
+    </BotaoAcao>
   );
 }
 
