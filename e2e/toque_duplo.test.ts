@@ -3,7 +3,7 @@ import { ServidorTeste } from "./servidor";
 import { Dedo } from "./toque";
 import { FolhaAmigos } from "./paginas/amigos";
 import { PaginaApp } from "./paginas/app";
-import { PaginaConta, dialogoNome, folhaLimite, folhaSalvar, prepararConta } from "./paginas/conta";
+import { PaginaConta, dialogoNome, folhaExcluir, folhaLimite, folhaSalvar, lerConta, prepararConta } from "./paginas/conta";
 import { PaginaEntrada } from "./paginas/entrada";
 import { PaginaGarra } from "./paginas/garra";
 import { PaginaMaquina, PaginaRevelacao } from "./paginas/maquina";
@@ -297,8 +297,10 @@ async function nasConquistas(page: Page, servidor: ServidorTeste): Promise<Pagin
   return c;
 }
 
-async function naConta(page: Page, servidor: ServidorTeste): Promise<PaginaConta> {
-  await noMenu(page, servidor, "Settings").then((t) => t.click());
+async function naConta(page: Page, servidor: ServidorTeste, ajustes: Parameters<typeof prepararConta>[1] = {}): Promise<PaginaConta> {
+  const shell = await comoMimi(page, servidor, () => prepararConta(page.request, ajustes));
+  await shell.aba("More").click();
+  await new PaginaMenu(page).tile("Settings").click();
   const conta = new PaginaConta(page);
   await expect(conta.titulo()).toBeVisible();
   return conta;
@@ -511,6 +513,18 @@ const TELAS: Caso[] = [
     pedido: ["POST", "/diario/coletar"],
     conferir: umDialogo(/^Day \d+$/),
   },
+  {
+    nome: "Missions: the all-daily bonus",
+    preparar: async (p, s) => {
+      await emCasa(p, s);
+      const feitas = Object.fromEntries(["d_visita", "d_garra", "d_capsulas", "d_brincar", "d_presente"].map((id) => [id, 99]));
+      await p.request.post("/__teste/missoes", { data: { jogador: "1001", progresso: feitas } });
+      await new PaginaCasa(p).atalho("Missions").click();
+      return new FolhaMissoes(p).coletar("d_todas");
+    },
+    pedido: ["POST", "/missoes/coletar"],
+    conferir: umDialogo("All daily missions"),
+  },
   // The capsule machine
   {
     nome: "Capsule machine: the Open button",
@@ -521,11 +535,21 @@ const TELAS: Caso[] = [
       await expect(rotas(page)).toHaveCount(2);
     },
   },
-  {
-    nome: "Capsule machine: the 10 chip",
-    preparar: async (p, s) => (await naMaquina(p, s)).chip(10),
-    conferir: async (page) => await expect(new PaginaMaquina(page).chip(10)).toHaveAttribute("aria-pressed", "true"),
-  },
+  ...([5, 10, 1] as const).map(
+    (qtd): Caso => ({
+      nome: `Capsule machine: the ${qtd} chip`,
+      preparar: async (p, s) => {
+        const maquina = await naMaquina(p, s);
+        // From another quantity, so the tap changes something.
+        if (qtd === 1) await maquina.chip(5).click();
+        return maquina.chip(qtd);
+      },
+      conferir: async (page) => {
+        await expect(new PaginaMaquina(page).chip(qtd)).toHaveAttribute("aria-pressed", "true");
+        await expect(rotas(page)).toHaveCount(1);
+      },
+    }),
+  ),
   ...["See odds", "History"].map(
     (rotulo): Caso => ({
       nome: `Capsule machine: ${rotulo}`,
@@ -636,6 +660,30 @@ const TELAS: Caso[] = [
       conferir: umaRotaEmCima,
     }),
   ),
+  {
+    nome: "Account: the delete sheet's Send code",
+    preparar: async (p, s) => {
+      await (await naConta(p, s, { semSenha: true })).excluir().click();
+      return folhaExcluir(p).botao("Send code");
+    },
+    pedido: ["POST", "/conta/excluir/codigo"],
+    conferir: async (page) => await expect(folhaExcluir(page).campo("Code from the e-mail")).toBeVisible(),
+  },
+  {
+    nome: "Account: Delete forever",
+    preparar: async (p, s) => {
+      await (await naConta(p, s, { semSenha: true })).excluir().click();
+      const folha = folhaExcluir(p);
+      await folha.botao("Send code").click();
+      await folha.campo("Code from the e-mail").fill((await lerConta(p.request)).codigoExcluir as string);
+      return folha.botao("Delete forever");
+    },
+    pedido: ["POST", "/conta/excluir"],
+    conferir: async (page) => {
+      await new PaginaApp(page).esperarTela("entrada");
+      await expect(rotas(page)).toHaveCount(0);
+    },
+  },
   // The staff page
   {
     nome: "Staff: the search",
