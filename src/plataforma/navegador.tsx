@@ -311,7 +311,8 @@ function CamadaRota({ nav, rota, saindo = false, aoEntrar }: { nav: EstadoNavega
   const { tipo, transicao, barreiraFecha = true, rotulo } = rota.opcoes;
   useLayoutEffect(() => {
     const entrada = animar(ref.current, transicao, tipo, semAnimacoes);
-    if (!entrada) aoEntrar?.(rota.id);
+    // An animation without its `finished` promise (a stand-in) counts as done at once.
+    if (!entrada?.finished) aoEntrar?.(rota.id);
     else entrada.finished.then(() => aoEntrar?.(rota.id), () => {});
     // Only on entry.
     // eslint-disable-next-line react-hooks/exhaustive-deps
