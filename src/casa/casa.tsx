@@ -1,9 +1,10 @@
-import { useContext, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type MouseEvent, type RefObject } from "react";
+import { useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type MouseEvent, type RefObject } from "react";
 import { ApiErro } from "../api/api";
 import { ehMapa, lerBool, lerContagem, lerLista, lerListaMapas, lerMapa, lerMapaOuNulo, lerTexto, textoContagem, textoNaLingua, type Mapa } from "../api/json";
 import { Arte } from "../arte/arte";
 import { catalogoDecoracoes } from "../arte/catalogo";
 import type { Jogo } from "../estado/jogo";
+import { Emissor } from "../plataforma/emissor";
 import { useNotificador } from "../plataforma/ouvir";
 import { ControladorAnimacao } from "../plataforma/quadros";
 import { Som } from "../servicos/som";
@@ -91,6 +92,8 @@ export class _TelaCasaState extends EstadoTela {
   _flutuantes: _Flutuante[] = [];
   private _passeioFeito: Passeio | null = null;
   _relogio: ReturnType<typeof setInterval> | null = null;
+  /** Told on every tick of `_relogio`; only what shows the time listens, not the whole tab. */
+  private readonly _segundo = new Emissor<void>();
   readonly _brincando = new Set<string>();
   /** The last state map the listener saw, compared by identity. */
   _estadoVisto: unknown = null;
@@ -114,11 +117,12 @@ export class _TelaCasaState extends EstadoTela {
     super.initState(redesenhar);
     this._estadoVisto = this.jogo.estado;
     this.jogo.addListener(this._hud);
-    // Moves the treat countdown and lifts the resting marks when their time comes.
+    // Moves the treat countdown and lifts the resting marks when their time comes:
+    // each of them reads the clock again on the tick and redraws only when what it shows changed.
     this._relogio = setInterval(() => {
       if (!this.mounted) return;
       this._contagemAcabou();
-      this.setState(() => {});
+      this._segundo.emitir();
     }, 1000);
     void this._carregar();
   }
@@ -350,7 +354,10 @@ export class _TelaCasaState extends EstadoTela {
     if (this.mounted) await this._carregar();
   }
 
-  /** The clock the tab shows: read on every build, which the one-second ticker repeats. */
+  /** Listens to the one-second ticker; gives back the way to stop. */
+  readonly ouvirRelogio = (cb: () => void): (() => void) => this._segundo.ouvir(cb);
+
+  /** The clock the tab shows: read on every build and on every tick of the one-second ticker. */
   _agora(): number {
     return Date.now();
   }
@@ -394,7 +401,7 @@ export function TelaCasa({ jogo }: PropsAba) {
         <Painel className="casa-petiscos" espacamento="6px 12px">
           <Arte nome="icon_energia" tamanho={28} />
           <span className="casa-petiscos-qtd">{" " + String(lerContagem(petiscos, "qtd")) + "/" + String(lerContagem(petiscos, "max"))}</span>
-          {proximoEm !== undefined && proximoEm !== null && <span className="casa-petiscos-proximo">{"  +1 " + estado._faltam(proximoEm)}</span>}
+          {proximoEm !== undefined && proximoEm !== null && <Contagem estado={estado} quando={proximoEm} />}
         </Painel>
         <BotaoZumi texto={t.t("decorar")} estilo="lilas" arte="icon_casa" aoTocar={estado._casa !== null ? () => void estado._decorar(ctx) : undefined} />
       </div>
@@ -403,6 +410,12 @@ export function TelaCasa({ jogo }: PropsAba) {
       ))}
     </div>
   );
+}
+
+/** The time to the next treat, redrawn by the one-second ticker alone. */
+function Contagem({ estado, quando }: { estado: _TelaCasaState; quando: unknown }) {
+  const texto = useSyncExternalStore(estado.ouvirRelogio, () => estado._faltam(quando));
+  return <span className="casa-petiscos-proximo">{"  +1 " + texto}</span>;
 }
 
 // ---- shortcuts
@@ -504,7 +517,7 @@ function SemGatos({ g }: { g: GeometriaSala }) {
 
 /** The cats, each a button, swaying unless animations are off. */
 function Gatos({ estado, gatos, g, sala }: { estado: _TelaCasaState; gatos: Mapa[]; g: GeometriaSala; sala: RefObject<HTMLDivElement | null> }) {
-  const { textos, midia } = useContexto();
+  const { midia } = useContexto();
   const mostrada = useContext(ContextoAbaMostrada);
   const figuras = useRef(new Map<number, HTMLElement>());
   const balancar = !midia.semAnimacoes;
@@ -529,7 +542,6 @@ function Gatos({ estado, gatos, g, sala }: { estado: _TelaCasaState; gatos: Mapa
     };
   }, [estado, balancar, mostrada, chaves]);
 
-  const agora = estado._agora();
   const tocar = (gato: Mapa, k: number, e: MouseEvent<HTMLButtonElement>) => {
     let ponto: Ponto;
     if (e.detail === 0 && sala.current) {
@@ -545,41 +557,73 @@ function Gatos({ estado, gatos, g, sala }: { estado: _TelaCasaState; gatos: Mapa
 
   return (
     <>
-      {gatos.map((gato, k) => {
-        const c = g.gatos[k];
-        const resta = descansando(gato.prontoEm, agora);
-        const nome = lerTexto(lerMapa(gato, "nome"), textos.lingua);
-        return (
-          <button
-            key={lerTexto(gato, "id") + ":" + k}
-            type="button"
-            className="casa-gato"
-            data-gato={lerTexto(gato, "id")}
-            data-descansando={resta || undefined}
-            aria-label={textos.t("brincar_com") + " " + nome}
-            style={{ left: c.x, top: c.y, width: c.tamanho, height: c.tamanho }}
-            onClick={(e) => tocar(gato, k, e)}
-          >
-            {/* The picture sways; the button holds still, so a tap finds it where it stands. */}
-            <span
-              ref={(el) => {
-                if (el) figuras.current.set(k, el);
-                else figuras.current.delete(k);
-              }}
-              className="casa-gato-figura"
-              style={{ opacity: resta ? 0.55 : 1, transform: balancar ? `translateX(${balanco(estado._passeio.valor, k)}px)` : undefined }}
-            >
-              <Arte nome={lerTexto(gato, "art")} tamanho={c.tamanho} />
-              {resta && (
-                <span className="casa-gato-lua">
-                  <Icone nome="bedtime" tamanho={20} cor="#b9a6f2" />
-                </span>
-              )}
-            </span>
-          </button>
-        );
-      })}
+      {gatos.map((gato, k) => (
+        <Gato
+          key={lerTexto(gato, "id") + ":" + k}
+          estado={estado}
+          gato={gato}
+          c={g.gatos[k]}
+          balancar={balancar}
+          passeio={estado._passeio.valor}
+          k={k}
+          figura={(el) => {
+            if (el) figuras.current.set(k, el);
+            else figuras.current.delete(k);
+          }}
+          aoTocar={(e) => tocar(gato, k, e)}
+        />
+      ))}
     </>
+  );
+}
+
+/** One cat's button; its resting mark follows the one-second ticker, which redraws this cat only when the mark comes or goes. */
+function Gato({
+  estado,
+  gato,
+  c,
+  balancar,
+  passeio,
+  k,
+  figura,
+  aoTocar,
+}: {
+  estado: _TelaCasaState;
+  gato: Mapa;
+  c: GeometriaSala["gatos"][number];
+  balancar: boolean;
+  passeio: number;
+  k: number;
+  figura: (el: HTMLElement | null) => void;
+  aoTocar: (e: MouseEvent<HTMLButtonElement>) => void;
+}) {
+  const { textos } = useContexto();
+  const resta = useSyncExternalStore(estado.ouvirRelogio, () => descansando(gato.prontoEm, estado._agora()));
+  const nome = lerTexto(lerMapa(gato, "nome"), textos.lingua);
+  return (
+    <button
+      type="button"
+      className="casa-gato"
+      data-gato={lerTexto(gato, "id")}
+      data-descansando={resta || undefined}
+      aria-label={textos.t("brincar_com") + " " + nome}
+      style={{ left: c.x, top: c.y, width: c.tamanho, height: c.tamanho }}
+      onClick={aoTocar}
+    >
+      {/* The picture sways; the button holds still, so a tap finds it where it stands. */}
+      <span
+        ref={figura}
+        className="casa-gato-figura"
+        style={{ opacity: resta ? 0.55 : 1, transform: balancar ? `translateX(${balanco(passeio, k)}px)` : undefined }}
+      >
+        <Arte nome={lerTexto(gato, "art")} tamanho={c.tamanho} />
+        {resta && (
+          <span className="casa-gato-lua">
+            <Icone nome="bedtime" tamanho={20} cor="#b9a6f2" />
+          </span>
+        )}
+      </span>
+    </button>
   );
 }
 
