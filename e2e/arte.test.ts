@@ -6,12 +6,21 @@ import { PaginaShell } from "./paginas/shell";
 
 const ABAS = ["Home", "Collection", "Arcade", "Shop", "More"] as const;
 
+/** The built picture's name carries its content's hash: "…/npc_roror-HASH.webp". */
+const HASH = /-[A-Za-z0-9_-]{8}(\.[a-z]+)$/;
+
+/** The asset path of a served picture's address, as "assets/art/…", without its hash. */
+function caminhoDeArte(url: string): string {
+  const caminho = decodeURIComponent(new URL(url).pathname);
+  expect(caminho, "a built picture is served by its hashed name").toMatch(HASH);
+  return caminho.slice(caminho.indexOf("assets/art/")).replace(HASH, "$1");
+}
+
 /** Paths of the art files the page asked for, as "assets/art/…". */
 function pedidosDeArte(page: Page): string[] {
   const pedidos: string[] = [];
   page.on("request", (r) => {
-    const caminho = new URL(r.url()).pathname;
-    if (caminho.includes("/assets/art/")) pedidos.push(decodeURIComponent(caminho.slice(caminho.indexOf("assets/art/"))));
+    if (new URL(r.url()).pathname.includes("/assets/art/")) pedidos.push(caminhoDeArte(r.url()));
   });
   return pedidos;
 }
@@ -20,11 +29,11 @@ function pedidosDeArte(page: Page): string[] {
 async function figura(lugar: Locator): Promise<{ caminho: string; decodificada: boolean }> {
   const img = lugar.locator("img").first();
   await expect(img).toBeVisible();
-  return img.evaluate(async (el: HTMLImageElement) => {
+  const { src, decodificada } = await img.evaluate(async (el: HTMLImageElement) => {
     await el.decode().catch(() => undefined);
-    const caminho = new URL(el.src).pathname;
-    return { caminho: decodeURIComponent(caminho.slice(caminho.indexOf("assets/art/"))), decodificada: el.complete && el.naturalWidth > 0 };
+    return { src: el.src, decodificada: el.complete && el.naturalWidth > 0 };
   });
+  return { caminho: caminhoDeArte(src), decodificada };
 }
 
 test.describe("the app's art", () => {
@@ -54,8 +63,8 @@ test.describe("the app's art", () => {
     const chegadas = new Map<string, number>();
     const pedidos = new Map<string, number>();
     page.on("requestfinished", (r) => {
-      const caminho = new URL(r.url()).pathname;
-      if (!caminho.includes("/assets/art/")) return;
+      if (!new URL(r.url()).pathname.includes("/assets/art/")) return;
+      const caminho = caminhoDeArte(r.url());
       const nome = caminho.slice(caminho.lastIndexOf("/") + 1);
       pedidos.set(nome, r.timing().startTime);
       chegadas.set(nome, r.timing().startTime + r.timing().responseEnd);
@@ -66,9 +75,40 @@ test.describe("the app's art", () => {
     // The room's own picture was in before the shop's was asked for.
     expect(pedidos.get("bg_loja.webp")!).toBeGreaterThanOrEqual(chegadas.get("bg_casa_interior.webp")!);
     await new PaginaShell(page).aba("Shop").click();
-    const fundo = page.locator(".shell-aba:not([hidden]) img[src$='bg_loja.webp']");
+    const fundo = page.locator(".shell-aba:not([hidden]) img[src*='/bg_loja-']");
     await expect(fundo).toBeVisible();
     expect(await fundo.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true);
+  });
+
+  test("pictures are cached for good: a second start draws the home without asking the server for any", async ({ page }) => {
+    const { token } = (await servidor.cenario("jogador")) as { token: string };
+    const app = new PaginaApp(page);
+    const cache = new Map<string, string | undefined>();
+    page.on("response", (r) => {
+      if (new URL(r.url()).pathname.includes("/assets/art/")) cache.set(caminhoDeArte(r.url()), r.headers()["cache-control"]);
+    });
+    await app.abrirComSessao(token);
+    // Once the hidden tabs' pictures are in too, every picture the app showed is held.
+    await expect.poll(() => cache.has("assets/art/final/bg_loja.webp")).toBe(true);
+    expect([...cache].filter(([, c]) => c !== "public, max-age=31536000, immutable")).toEqual([]);
+
+    // The browser's own account of where each answer came from.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Network.enable");
+    const pedidas = new Map<string, string>();
+    const doCache = new Set<string>();
+    cdp.on("Network.requestWillBeSent", (e) => {
+      if (new URL(e.request.url).pathname.includes("/assets/art/")) pedidas.set(e.requestId, caminhoDeArte(e.request.url));
+    });
+    cdp.on("Network.requestServedFromCache", (e) => void doCache.add(e.requestId));
+    const vindas = (deCache: boolean) => [...pedidas].filter(([id]) => doCache.has(id) === deCache).map(([, caminho]) => caminho);
+    await app.abrir();
+    await app.esperarTela("shell");
+    await expect(page.locator(".casa-fundo img")).toBeVisible();
+    // The shop's background comes last, after the home has drawn.
+    await expect.poll(() => vindas(true).includes("assets/art/final/bg_loja.webp")).toBe(true);
+    expect(vindas(false)).toEqual([]);
+    expect(vindas(true)).toContain("assets/art/final/bg_casa_interior.webp");
   });
 
   test("the shell shows five distinct tab icons and the real currency icons", async ({ page }) => {

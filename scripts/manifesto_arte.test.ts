@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
 import { ArteZumi } from "../src/arte/arte_zumi";
-import { listarArte } from "./manifesto_arte";
+import { listarArte, nomeComHash } from "./manifesto_arte";
 
 describe("listarArte", () => {
   const publico = mkdtempSync(path.join(tmpdir(), "arte-"));
@@ -21,6 +21,13 @@ describe("listarArte", () => {
   it("gives an empty list without an art folder", () => {
     expect(listarArte(path.join(publico, "nada"))).toEqual([]);
   });
+});
+
+it("a built picture's name carries its content's hash, in its own folder and with its extension", () => {
+  const a = nomeComHash("assets/art/final/bg_loja.webp", Buffer.from("um"));
+  expect(a).toMatch(/^assets\/art\/final\/bg_loja-[A-Za-z0-9_-]{8}\.webp$/);
+  expect(nomeComHash("assets/art/final/bg_loja.webp", Buffer.from("um"))).toBe(a);
+  expect(nomeComHash("assets/art/final/bg_loja.webp", Buffer.from("dois"))).not.toBe(a);
 });
 
 it("every stand-in art name resolves to a picture the app ships", async () => {

@@ -1,7 +1,11 @@
 // Vite plugin: the module "virtual:manifesto-arte" lists every file under
 // public/assets/art/, so the art index knows at run time which pictures the
-// app carries without asking the server.
-import { readdirSync } from "node:fs";
+// app carries without asking the server. The build gives each picture a name
+// that carries its content's hash, beside its folder ("assets/art/final/x.webp"
+// is served as "assets/art/final/x-HASH.webp"), so a picture can be cached for
+// good, like the code; the copies under their plain names are left out of it.
+import { createHash } from "node:crypto";
+import { readdirSync, readFileSync, rmSync } from "node:fs";
 import path from "node:path";
 import type { Plugin } from "vite";
 
@@ -30,19 +34,50 @@ export function listarArte(publico: string): string[] {
   return achados.sort();
 }
 
+/** The name a built picture is served by: its hash (8 characters) before the extension. */
+export function nomeComHash(caminho: string, conteudo: Uint8Array): string {
+  const hash = createHash("sha256").update(conteudo).digest("base64url").slice(0, 8);
+  const ext = path.posix.extname(caminho);
+  return caminho.slice(0, caminho.length - ext.length) + "-" + hash + ext;
+}
+
 export function manifestoArte(): Plugin {
   let publico: string | null = null;
+  let saida: string | null = null;
+  let construindo = false;
+  // Built: each path with the file it is served by; left for the end of the build to remove.
+  let copias: string[] = [];
   return {
     name: "quiboca:manifesto-arte",
     configResolved(config) {
       publico = config.publicDir || null;
+      construindo = config.command === "build";
+      saida = path.resolve(config.root, config.build.outDir);
     },
     resolveId(id) {
       return id === ID ? ID_RESOLVIDO : null;
     },
     load(id) {
       if (id !== ID_RESOLVIDO) return null;
-      return `export default ${JSON.stringify(publico ? listarArte(publico) : [])};`;
+      const caminhos = publico ? listarArte(publico) : [];
+      const arquivos: Record<string, string> = {};
+      for (const caminho of caminhos) {
+        if (!construindo || !publico) {
+          arquivos[caminho] = caminho;
+          continue;
+        }
+        const conteudo = readFileSync(path.join(publico, caminho));
+        const servido = nomeComHash(caminho, conteudo);
+        this.emitFile({ type: "asset", fileName: servido, source: conteudo });
+        arquivos[caminho] = servido;
+      }
+      if (construindo) copias = caminhos;
+      return `export default ${JSON.stringify(arquivos)};`;
+    },
+    writeBundle() {
+      // The public folder is copied whole; its pictures are served by their hashed names only.
+      if (!saida) return;
+      for (const caminho of copias) rmSync(path.join(saida, caminho), { force: true });
     },
     configureServer(server) {
       if (!publico) return;

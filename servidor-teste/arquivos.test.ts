@@ -20,6 +20,7 @@ beforeAll(async () => {
   writeFileSync(join(raiz, "assets/index-AbC_12-z.js"), SCRIPT);
   writeFileSync(join(raiz, "assets/zumi-700-base-CNJzfcc8.woff2"), Buffer.alloc(3000, 7));
   writeFileSync(join(raiz, "assets/art/final/bolo-abcdefgh.webp"), Buffer.alloc(2000, 1));
+  writeFileSync(join(raiz, "assets/art/final/bolo.webp"), Buffer.alloc(2000, 1));
   writeFileSync(join(raiz, "pequeno.js"), "1;");
   servidor = createServer((req, res) => void servirArquivo(raiz, new URL(req.url!, "http://x").pathname, req, res));
   await new Promise<void>((ok) => servidor.listen(0, "127.0.0.1", ok));
@@ -88,7 +89,12 @@ describe("caching", () => {
     ["assets/index-AbC_12-z.js", true],
     ["/assets/zumi-800-ja-10-D3WoNFpV.woff2", true],
     ["/assets/index-AbC_12-z.js.map", true],
-    ["/assets/art/final/bolo-abcdefgh.webp", false],
+    ["/assets/art/final/bolo-abcdefgh.webp", true],
+    ["/assets/art/provisoria/mascote_zumi-a_B-1234.png", true],
+    ["/assets/art/final/bolo.webp", false],
+    ["/assets/art/final/bolo-abcdefgh.js", false],
+    ["/assets/art/bolo-abcdefgh.webp", false],
+    ["/assets/art/final/mais/bolo-abcdefgh.webp", false],
     ["/assets/mascote_zumi.webp", false],
     ["/index.html", false],
     ["/audio/mus_casa.ogg", false],
@@ -98,7 +104,8 @@ describe("caching", () => {
 
   it.each([
     ["/assets/index-AbC_12-z.js", CACHE_IMUTAVEL],
-    ["/assets/art/final/bolo-abcdefgh.webp", CACHE_REVALIDAR],
+    ["/assets/art/final/bolo-abcdefgh.webp", CACHE_IMUTAVEL],
+    ["/assets/art/final/bolo.webp", CACHE_REVALIDAR],
     ["/", CACHE_REVALIDAR],
     ["/conta", CACHE_REVALIDAR],
   ])("%s is cached as %s", async (caminho, cache) => {

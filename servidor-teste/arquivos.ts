@@ -34,13 +34,16 @@ export const CACHE_IMUTAVEL = "public, max-age=31536000, immutable";
 export const CACHE_REVALIDAR = "no-cache";
 
 /**
- * Whether a path names a file whose name carries its content's hash: the
- * build puts those (name-HASH.ext, 8 characters of hash) straight into
- * "assets/"; the pictures copied as they are live in folders below it.
+ * Whether a path names a file whose name carries its content's hash
+ * (name-HASH.ext, 8 characters of hash): the build puts the code, styles and
+ * fonts straight into "assets/", and the pictures in their folders under
+ * "assets/art/" (art names have no "-", so a plain picture never looks hashed).
  */
 export function ehAssetComHash(relativo: string): boolean {
   const partes = relativo.split("/").filter((p) => p !== "");
-  return partes.length === 2 && partes[0] === "assets" && /-[A-Za-z0-9_-]{8}\.[a-z0-9]+(\.map)?$/.test(partes[1]);
+  const comHash = /-[A-Za-z0-9_-]{8}\.[a-z0-9]+(\.map)?$/;
+  if (partes.length === 2) return partes[0] === "assets" && comHash.test(partes[1]);
+  return partes.length === 4 && partes[0] === "assets" && partes[1] === "art" && /-[A-Za-z0-9_-]{8}\.(webp|png|jpg)$/.test(partes[3]);
 }
 
 export type Codificacao = "br" | "gzip" | null;

@@ -29,9 +29,9 @@ export function larguraDecodificacao(tamanho: number, razaoPixels: number): numb
   return Math.min(1024, Math.max(32, largura));
 }
 
-/** The address of an asset path such as "assets/art/final/x.webp", under the app's base. */
+/** The address of an asset path such as "assets/art/final/x.webp" (of the file that serves it), under the app's base. */
 export function urlDoAsset(caminho: string): string {
-  return import.meta.env.BASE_URL + caminho.split("/").map(encodeURIComponent).join("/");
+  return import.meta.env.BASE_URL + ArteZumi.arquivo(caminho).split("/").map(encodeURIComponent).join("/");
 }
 
 /** Draws the picture that stands for an art name, or the paw when there is none or it fails to load. */

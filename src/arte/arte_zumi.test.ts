@@ -50,3 +50,25 @@ describe("ArteZumi.caminho", () => {
     expect(ArteZumi.caminho("bg_loja")).toBeNull();
   });
 });
+
+describe("ArteZumi with the build's manifest of served files", () => {
+  it("looks names up by their paths and serves each path by the file the manifest gives", async () => {
+    await ArteZumi.carregar(async () => ({
+      "assets/art/final/bg_loja.webp": "assets/art/final/bg_loja-Ab12_-Zz.webp",
+      "assets/art/provisoria/mascote_zumi.png": "assets/art/provisoria/mascote_zumi.png",
+    }));
+    expect(ArteZumi.caminho("bg_loja")).toBe("assets/art/final/bg_loja.webp");
+    expect(ArteZumi.arquivo("assets/art/final/bg_loja.webp")).toBe("assets/art/final/bg_loja-Ab12_-Zz.webp");
+    expect(ArteZumi.caminho("npc_roror")).toBe("assets/art/provisoria/mascote_zumi.png");
+    expect(ArteZumi.arquivo("assets/art/provisoria/mascote_zumi.png")).toBe("assets/art/provisoria/mascote_zumi.png");
+    // A list read afterwards forgets the served names.
+    await carregarCom(["assets/art/final/bg_loja.webp"]);
+    expect(ArteZumi.arquivo("assets/art/final/bg_loja.webp")).toBe("assets/art/final/bg_loja.webp");
+  });
+
+  it.each([null, 7, "assets/art/final/bg_loja.webp"])("a manifest read as %j leaves no served names and no crash", async (lido) => {
+    await ArteZumi.carregar(async () => ({ "assets/art/final/bg_loja.webp": "assets/art/final/bg_loja-Ab12_-Zz.webp" }));
+    await ArteZumi.carregar(async () => lido as never);
+    expect(ArteZumi.arquivo("assets/art/final/bg_loja.webp")).toBe("assets/art/final/bg_loja.webp");
+  });
+});

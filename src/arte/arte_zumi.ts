@@ -1,8 +1,12 @@
 // The art index: which picture file stands for an art name, looked up in the
 // list of files that the build found under assets/art/.
 
-/** Gives every asset path the app carries, such as "assets/art/final/bg_loja.webp". */
-export type LeitorManifesto = () => Promise<Iterable<string>>;
+/**
+ * Gives every asset path the app carries, such as "assets/art/final/bg_loja.webp":
+ * as a list, or as a map from each path to the file that serves it (the build's
+ * name with the content's hash).
+ */
+export type LeitorManifesto = () => Promise<Iterable<string> | Readonly<Record<string, string>>>;
 
 const PASTAS = ["final", "fase2", "provisoria"] as const;
 const EXTENSOES = ["webp", "png", "jpg"] as const;
@@ -11,6 +15,8 @@ export class ArteZumi {
   private constructor() {}
 
   static _assets: ReadonlySet<string> = new Set();
+  /** The served file of each asset path that is served by another name. */
+  static _arquivos: ReadonlyMap<string, string> = new Map();
   static readonly _cache = new Map<string, string | null>();
 
   /** Art names whose stand-in file in "provisoria" has another name. */
@@ -30,13 +36,27 @@ export class ArteZumi {
    */
   static async carregar(leitor: LeitorManifesto): Promise<void> {
     let assets: ReadonlySet<string>;
+    const arquivos = new Map<string, string>();
     try {
-      assets = new Set(Array.from(await leitor(), String));
+      const lido = await leitor();
+      if (Symbol.iterator in lido) {
+        assets = new Set(Array.from(lido, String));
+      } else {
+        assets = new Set(Object.keys(lido));
+        for (const [caminho, arquivo] of Object.entries(lido)) if (typeof arquivo === "string" && arquivo !== "" && arquivo !== caminho) arquivos.set(caminho, arquivo);
+      }
     } catch {
       assets = new Set();
+      arquivos.clear();
     }
     ArteZumi._assets = assets;
+    ArteZumi._arquivos = arquivos;
     ArteZumi._cache.clear();
+  }
+
+  /** The file that serves an asset path: its hashed name in a build, else the path itself. */
+  static arquivo(caminho: string): string {
+    return ArteZumi._arquivos.get(caminho) ?? caminho;
   }
 
   /** The asset path of an art name, or null when no file stands for it; misses are remembered too. */
