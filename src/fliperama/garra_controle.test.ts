@@ -91,6 +91,16 @@ function segurar(e: _TelaGarraState, botao: "X" | "Z", de: number, ms: number): 
   return de + ms;
 }
 
+/** Taps both buttons and drops at once, then lets the whole drop run: the play request is pending. */
+function soltarDeUmaVez(e: _TelaGarraState): void {
+  e._apertouX();
+  e._soltouX();
+  e._apertouZ();
+  e._soltouZ();
+  e._descer();
+  tick(1000);
+}
+
 async function assentar() {
   for (let i = 0; i < 20; i++) await Promise.resolve();
 }
@@ -286,12 +296,7 @@ describe("the verdict", () => {
   async function jogarAteOFim(resposta: Mapa | Error) {
     semAnimacoes = true;
     const e = criar();
-    e._apertouX();
-    e._soltouX();
-    e._apertouZ();
-    e._soltouZ();
-    e._descer();
-    tick(1000);
+    soltarDeUmaVez(e);
     const p = pendentes[0];
     if (resposta instanceof Error) p.rejeitar(resposta);
     else p.resolver(resposta);
@@ -339,12 +344,7 @@ describe("the verdict", () => {
     const vazio = { ...MAQ, estado: { versao: 7, premios: [] } };
     semAnimacoes = true;
     const e = criar(vazio);
-    e._apertouX();
-    e._soltouX();
-    e._apertouZ();
-    e._soltouZ();
-    e._descer();
-    tick(1000);
+    soltarDeUmaVez(e);
     pendentes[0].resolver({ ganhou: 5, ajuda: true, item: "pel_gatao", estado: { versao: 8, premios: [] } });
     await assentar();
     const atendente = nav.pilha[0].opcoes.construir() as ReactElement<{ item: string }>;
@@ -359,12 +359,7 @@ describe("the verdict", () => {
   it("a verdict that arrives after the page is gone merges its balances and shows nothing", async () => {
     semAnimacoes = true;
     const e = criar();
-    e._apertouX();
-    e._soltouX();
-    e._apertouZ();
-    e._soltouZ();
-    e._descer();
-    tick(1000);
+    soltarDeUmaVez(e);
     e.dispose();
     pendentes[0].resolver({ ganhou: 1, item: "pel_patinha", saldos: { bilhete: 9 }, estado: { versao: 8, premios: [] } });
     await assentar();
