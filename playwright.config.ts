@@ -3,7 +3,7 @@ import { defineConfig, devices } from "@playwright/test";
 import { acharChromium } from "./scripts/chromium.mjs";
 
 // Each worker starts its own test server (see e2e/base.ts): on PORTA_E2E + its index when set, else on a free port.
-const porta = Number(process.env.PORTA_E2E ?? 4517);
+const porta = Number(process.env.PORTA_E2E ?? 0);
 // Half the cores, so the browsers, the servers and the machine's other work all get a share.
 const trabalhadores = Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2)));
 const executablePath = acharChromium() ?? undefined;
