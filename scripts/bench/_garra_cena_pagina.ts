@@ -3,7 +3,8 @@
 // timing each frame's paint. As on the screen, a layer is painted again only
 // when what it draws from the scene has changed; the marquee every frame.
 import { EntradaGarra, MaquinaGarra, PeluciaNaMaquina, simularGarra } from "../../src/garra/fisica_garra";
-import { FiltroCena, _Cena, _PintaLado, camadasDaCena, chavesCena } from "../../src/fliperama/garra_cena";
+import { _Cena, _PintaLado, camadasDaCena, chavesCena } from "../../src/fliperama/garra_cena";
+import { FiltroPintura } from "../../src/widgets/tela_pintura";
 import { LampadasPainter } from "../../src/fliperama/comum_fliperama";
 import type { Pintor, Tamanho } from "../../src/widgets/tela_pintura";
 
@@ -44,10 +45,10 @@ export function medir(maq: Record<string, unknown>, entrada: { tx: number; tz: n
   const tamLado = { largura: 126, altura: 92 };
   const camadas = camadasDaCena("#ffe3f0", "#ff7aa8", cena, premios, regras).map((c) => ({ p: c.pintor, filtro: c.filtro, ctx: tela(cenaTam, razao), tam: cenaTam }));
   const tamMarquise = { largura: cenaTam.largura + 20, altura: 34 };
-  const marquise = { p: { pintar: (ctx: CanvasRenderingContext2D, t: Tamanho) => new LampadasPainter(cena.luz, "#ff7aa8").pintar(ctx, t), deveRepintar: () => true }, filtro: new FiltroCena(() => [cena.luz]), ctx: tela(tamMarquise, razao), tam: tamMarquise };
+  const marquise = { p: { pintar: (ctx: CanvasRenderingContext2D, t: Tamanho) => new LampadasPainter(cena.luz, "#ff7aa8").pintar(ctx, t), deveRepintar: () => true }, filtro: new FiltroPintura(() => [cena.luz]), ctx: tela(tamMarquise, razao), tam: tamMarquise };
   const moveis = [...camadas.filter((c) => c.filtro !== null), marquise];
   for (const c of [...camadas, marquise]) pintar(c.ctx, c.p, c.tam, razao);
-  const lado = { p: new _PintaLado(cena, regras, premios), filtro: new FiltroCena(() => chavesCena.lado(cena)), ctx: tela(tamLado, razao) };
+  const lado = { p: new _PintaLado(cena, regras, premios), filtro: new FiltroPintura(() => chavesCena.lado(cena)), ctx: tela(tamLado, razao) };
   const m: Medidas = { quadros: quadros.length, cena: [], lado: [], cenaSoGravar: [] };
   // Twice through: the first pass warms the code up and is not counted.
   for (let volta = 0; volta < 2; volta++) {

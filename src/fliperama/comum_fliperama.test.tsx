@@ -5,7 +5,7 @@ import { ContextoLingua } from "../l10n/contexto_lingua";
 import { HapticoFalso, Haptico } from "../plataforma/haptico";
 import { EstadoNavegador, Navegador } from "../plataforma/navegador";
 import { ancoraZoom, escalaInicialZoom, quadroZoom, quadrosZoom } from "../plataforma/zoom";
-import { BotaoArcade, BotaoVoltarFliperama, LampadasPainter, PilulaBilhetes, arteDoFundo, caixaNaTela, quantasLampadas, rotaZoom } from "./comum_fliperama";
+import { BotaoArcade, BotaoVoltarFliperama, LampadasPainter, PilulaBilhetes, arteDoFundo, caixaNaTela, lampadasAcesas, quantasLampadas, rotaZoom } from "./comum_fliperama";
 import { contextoGravador } from "./garra_gravador_teste";
 
 let haptico: HapticoFalso;
@@ -166,6 +166,20 @@ describe("the marquee", () => {
     expect(b).not.toEqual(a);
     // Frame from 12 % to 88 % of the width, lamps 8 px inside it.
     expect(a[0]).toBe(Math.round(0.12 * 400 + 8));
+  });
+
+  it("the lit lamps, by which a marquee is repainted, change only when the phase passes a lamp", () => {
+    const n = 20;
+    const chave = (f: number) => lampadasAcesas(f, n).join();
+    expect(chave(0.01)).toBe(chave(0.049));
+    expect(chave(0.051)).not.toBe(chave(0.049));
+    // The key is what the painter draws: a different key, different halos.
+    const halos = (fase: number) => {
+      const { ctx, chamadas } = contextoGravador();
+      new LampadasPainter(fase, "#ff7aa8").pintar(ctx, { largura: 400, altura: 34 });
+      return chamadas.filter((c) => c.nome === "arc" && c.args[2] === 6).length;
+    };
+    expect(lampadasAcesas(0.3, 19).filter(Boolean)).toHaveLength(halos(0.3));
   });
 
   it("repaints only for a new phase or colour", () => {

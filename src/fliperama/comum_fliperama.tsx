@@ -256,6 +256,16 @@ export function quantasLampadas(larguraMoldura: number): number {
   return Math.max(6, Math.floor(larguraMoldura / 16));
 }
 
+/** Which lamps are lit at phase `fase` (0..1) in a marquee of `n` lamps: the half that the phase has moved along to. */
+export function lampadasAcesas(fase: number, n: number): boolean[] {
+  return Array.from({ length: n }, (_, i) => (((i / n + fase) % 1) + 1) % 1 < 0.5);
+}
+
+/** The lamps of a marquee drawn `largura` px wide (the frame spans its middle 76 %). */
+export function lampadasDaLargura(largura: number): number {
+  return quantasLampadas(0.88 * largura - 0.12 * largura);
+}
+
 /** The marquee: a white frame with chasing lamps above and below and a paw in the middle. */
 export class LampadasPainter implements Pintor {
   /** `fase` 0..1 moves the lit half along; `cor` is "#rrggbb". */
@@ -277,11 +287,12 @@ export class LampadasPainter implements Pintor {
     ctx.strokeStyle = misturarCor(this.cor, AMEIXA, 0.2);
     ctx.stroke();
 
-    const n = quantasLampadas(larg);
+    const n = lampadasDaLargura(w);
+    const acesas = lampadasAcesas(this.fase, n);
     for (let i = 0; i < n; i++) {
       const x = esq + 8 + (i * (larg - 16)) / (n - 1);
       const cor = CORES_LAMPADA[i % 4];
-      const aceso = (((i / n + this.fase) % 1) + 1) % 1 < 0.5;
+      const aceso = acesas[i];
       ctx.fillStyle = cor;
       ctx.globalAlpha = aceso ? 1 : 0.35;
       circulo(ctx, x, topo + 6, 3.2);

@@ -6,9 +6,9 @@ import type { MaquinaGarra, PeluciaNaMaquina } from "../garra/fisica_garra";
 import { useTextos } from "../l10n/contexto_lingua";
 import { useNotificador } from "../plataforma/ouvir";
 import { misturarCor } from "../widgets/comum";
-import { TelaPintura, type Pintor, type Tamanho } from "../widgets/tela_pintura";
-import { LampadasPainter } from "./comum_fliperama";
-import { FiltroCena, _Cena, _PintaLado, _Proj, camadasDaCena, chavesCena, lugaresPelucias } from "./garra_cena";
+import { FiltroPintura, TelaPintura, type Pintor, type Tamanho } from "../widgets/tela_pintura";
+import { LampadasPainter, lampadasAcesas, lampadasDaLargura } from "./comum_fliperama";
+import { _Cena, _PintaLado, _Proj, camadasDaCena, chavesCena, lugaresPelucias } from "./garra_cena";
 
 // The claw machine's cabinet as elements: the frame with its marquee, the
 // perspective view with the plush pictures between its painted layers, and
@@ -18,7 +18,7 @@ import { FiltroCena, _Cena, _PintaLado, _Proj, camadasDaCena, chavesCena, lugare
 const AMEIXA = "#4a3b52";
 
 /** Checks the filters on every scene notification, for as long as the element is shown. */
-function useFiltros(cena: _Cena, filtros: readonly (FiltroCena | null)[]): void {
+function useFiltros(cena: _Cena, filtros: readonly (FiltroPintura | null)[]): void {
   useEffect(() => {
     const conferir = () => {
       for (const f of filtros) f?.conferir();
@@ -47,13 +47,17 @@ export function Cabine({ cor, cena, filho }: { cor: string; cena: _Cena; filho: 
   const lampadas = useMemo(() => new LampadasDaCena(cena, cor), [cena, cor]);
   // Measured in layout pixels: the page may be scaled by its zoom while it opens.
   const [ref, tamanho] = useTamanho();
+  // The marquee looks the same until another lamp lights up.
+  const n = lampadasDaLargura(tamanho.largura);
+  const filtroLampadas = useMemo(() => [new FiltroPintura(() => lampadasAcesas(cena.luz, n))], [cena, n]);
+  useFiltros(cena, filtroLampadas);
   return (
     <div
       className="garra-cabine"
       style={{ background: `linear-gradient(to bottom, ${misturarCor(cor, "#ffffff", 0.35)}, ${cor}, ${misturarCor(cor, AMEIXA, 0.25)})` }}
     >
       <div ref={ref} className="garra-cabine-marquise">
-        {tamanho.largura > 0 && <TelaPintura pintor={lampadas} largura={tamanho.largura} altura={tamanho.altura} repintar={cena} />}
+        {tamanho.largura > 0 && <TelaPintura pintor={lampadas} largura={tamanho.largura} altura={tamanho.altura} repintar={filtroLampadas[0]} />}
       </div>
       <div className="garra-cabine-janela">{filho}</div>
     </div>
@@ -61,7 +65,7 @@ export function Cabine({ cor, cena, filho }: { cor: string; cena: _Cena; filho: 
 }
 
 /** The plush pictures, placed on every scene notification. */
-function Pelucias({ cena, regras, premios, tamanho, filtro }: { cena: _Cena; regras: MaquinaGarra; premios: readonly PeluciaNaMaquina[]; tamanho: Tamanho; filtro: FiltroCena }) {
+function Pelucias({ cena, regras, premios, tamanho, filtro }: { cena: _Cena; regras: MaquinaGarra; premios: readonly PeluciaNaMaquina[]; tamanho: Tamanho; filtro: FiltroPintura }) {
   useNotificador(filtro);
   const { lingua } = useTextos();
   if (tamanho.largura === 0 || tamanho.altura === 0) return null;
@@ -100,7 +104,7 @@ export interface PropsCenaGarra {
 export function CenaGarra({ cena, regras, premios, vidro, cor }: PropsCenaGarra) {
   const [ref, tamanho] = useTamanho();
   const camadas = useMemo(() => camadasDaCena(vidro, cor, cena, premios, regras), [vidro, cor, cena, premios, regras]);
-  const filtroPelucias = useMemo(() => new FiltroCena(() => chavesCena.pelucias(cena)), [cena]);
+  const filtroPelucias = useMemo(() => new FiltroPintura(() => chavesCena.pelucias(cena)), [cena]);
   const filtros = useMemo(() => [...camadas.map((c) => c.filtro), filtroPelucias], [camadas, filtroPelucias]);
   useFiltros(cena, filtros);
   const { largura, altura } = tamanho;
@@ -127,7 +131,7 @@ export function CenaGarra({ cena, regras, premios, vidro, cor }: PropsCenaGarra)
 export function VistaDeLado({ cena, regras, premios }: { cena: _Cena; regras: MaquinaGarra; premios: readonly PeluciaNaMaquina[] }) {
   const textos = useTextos();
   const pintor = useMemo(() => new _PintaLado(cena, regras, premios), [cena, regras, premios]);
-  const filtro = useMemo(() => [new FiltroCena(() => chavesCena.lado(cena))], [cena]);
+  const filtro = useMemo(() => [new FiltroPintura(() => chavesCena.lado(cena))], [cena]);
   useFiltros(cena, filtro);
   return (
     <div className="garra-lado" role="img" aria-label={textos.t("g_lado")}>

@@ -9,7 +9,7 @@ import { catalogoItens } from "../arte/catalogo";
 import { geradorSemeado } from "../plataforma/aleatorio";
 import { Notificador } from "../plataforma/emissor";
 import { corDaRaridade, misturarCor } from "../widgets/comum";
-import type { Pintor, Tamanho } from "../widgets/tela_pintura";
+import { FiltroPintura, type Pintor, type Tamanho } from "../widgets/tela_pintura";
 
 const AMEIXA = "#4a3b52";
 const BRANCO = "#ffffff";
@@ -578,30 +578,10 @@ export class _Parte implements Pintor {
   }
 }
 
-/**
- * Tells its listeners of a scene notification only when what its layer draws
- * from the scene (its key) has changed, so a layer that looks the same is not
- * painted again.
- */
-export class FiltroCena extends Notificador {
-  private ultima: readonly unknown[] | null = null;
-  constructor(private readonly chave: () => readonly unknown[]) {
-    super();
-  }
-  conferir(): boolean {
-    const k = this.chave();
-    const u = this.ultima;
-    if (u !== null && u.length === k.length && u.every((v, i) => Object.is(v, k[i]))) return false;
-    this.ultima = k;
-    this.notifyListeners();
-    return true;
-  }
-}
-
 export interface CamadaCena {
   pintor: Pintor;
   /** Null for a layer that does not follow the scene. */
-  filtro: FiltroCena | null;
+  filtro: FiltroPintura | null;
 }
 
 /** What each moving layer draws from the scene. */
@@ -619,9 +599,9 @@ export function camadasDaCena(vidro: string, cor: string, cena: _Cena, premios: 
   const copo = new _PintaVidro(cena);
   return [
     { pintor: new _Parte(fundo, "fixo"), filtro: null },
-    { pintor: new _Parte(fundo, "movel"), filtro: new FiltroCena(() => chavesCena.sombras(cena)) },
-    { pintor: new _PintaGarra(cena, cor), filtro: new FiltroCena(() => chavesCena.garra(cena)) },
+    { pintor: new _Parte(fundo, "movel"), filtro: new FiltroPintura(() => chavesCena.sombras(cena)) },
+    { pintor: new _PintaGarra(cena, cor), filtro: new FiltroPintura(() => chavesCena.garra(cena)) },
     { pintor: new _Parte(copo, "fixo"), filtro: null },
-    { pintor: new _Parte(copo, "movel"), filtro: new FiltroCena(() => chavesCena.brilho(cena)) },
+    { pintor: new _Parte(copo, "movel"), filtro: new FiltroPintura(() => chavesCena.brilho(cena)) },
   ];
 }

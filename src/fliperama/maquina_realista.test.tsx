@@ -4,8 +4,8 @@ import { HapticoFalso, Haptico } from "../plataforma/haptico";
 import { Som } from "../servicos/som";
 import { ContextoAbaMostrada } from "../widgets/shell_vivo";
 import { ControleMaquina, MaquinaRealista } from "./maquina_realista";
-import { _Fisica } from "./maquina_realista_fisica";
-import { _Pinta, _PintaParte } from "./maquina_realista_pintura";
+import { CENTRO_GLOBO, DERIVA_MAXIMA, RAIO_LIVRE, _Fisica } from "./maquina_realista_fisica";
+import { _Pinta, _PintaParte, caixaMovel, type RegiaoMovel } from "./maquina_realista_pintura";
 import { canvasSemDesenho } from "../widgets/tela_pintura_teste";
 
 const W = 200;
@@ -99,6 +99,110 @@ describe("the machine painter", () => {
   });
 });
 
+describe("the moving parts on canvases of their own", () => {
+  const REGIOES: RegiaoMovel[] = ["bandeja", "manivela", "globo"];
+  type Matriz = [number, number, number, number, number, number];
+
+  /** Every point a painter reaches (arcs by their bounding square, lines widened by half their width), in px. */
+  function alcance(pintar: (ctx: CanvasRenderingContext2D) => void): { x0: number; y0: number; x1: number; y1: number } {
+    let m: Matriz = [1, 0, 0, 1, 0, 0];
+    const pilha: Matriz[] = [];
+    const caixa = { x0: Infinity, y0: Infinity, x1: -Infinity, y1: -Infinity };
+    let largura = 0;
+    const escala = () => Math.hypot(m[0], m[1]);
+    const ponto = (x: number, y: number, r = 0) => {
+      const px = m[0] * x + m[2] * y + m[4];
+      const py = m[1] * x + m[3] * y + m[5];
+      const e = r * escala();
+      caixa.x0 = Math.min(caixa.x0, px - e);
+      caixa.x1 = Math.max(caixa.x1, px + e);
+      caixa.y0 = Math.min(caixa.y0, py - e);
+      caixa.y1 = Math.max(caixa.y1, py + e);
+    };
+    const vezes = (a: Matriz, b: Matriz): Matriz => [a[0] * b[0] + a[2] * b[1], a[1] * b[0] + a[3] * b[1], a[0] * b[2] + a[2] * b[3], a[1] * b[2] + a[3] * b[3], a[0] * b[4] + a[2] * b[5] + a[4], a[1] * b[4] + a[3] * b[5] + a[5]];
+    const metodos: Record<string, (...a: number[]) => unknown> = {
+      save: () => pilha.push([...m] as Matriz),
+      restore: () => void (m = pilha.pop() ?? m),
+      translate: (x, y) => void (m = vezes(m, [1, 0, 0, 1, x, y])),
+      scale: (x, y) => void (m = vezes(m, [x, 0, 0, y, 0, 0])),
+      rotate: (a) => void (m = vezes(m, [Math.cos(a), Math.sin(a), -Math.sin(a), Math.cos(a), 0, 0])),
+      arc: (x, y, r) => ponto(x, y, r),
+      moveTo: (x, y) => ponto(x, y, largura / 2),
+      lineTo: (x, y) => ponto(x, y, largura / 2),
+      roundRect: (x, y, w, h) => [ponto(x, y), ponto(x + w, y), ponto(x, y + h), ponto(x + w, y + h)].length,
+      createRadialGradient: () => ({ addColorStop: () => {} }),
+      createLinearGradient: () => ({ addColorStop: () => {} }),
+    };
+    const ctx = new Proxy({} as Record<string, unknown>, {
+      get: (_a, nome: string) => metodos[nome] ?? (() => {}),
+      set: (_a, nome: string, v: unknown) => {
+        if (nome === "lineWidth") largura = v as number;
+        return true;
+      },
+    }) as unknown as CanvasRenderingContext2D;
+    pintar(ctx);
+    return caixa;
+  }
+
+  it("each moving part stays within its canvas, whatever the capsules, the crank and the dropped capsule do", () => {
+    const mundo = new _Fisica();
+    const pinta = new _Pinta(mundo, 0xffff7aa8, 0xffbee9ff, W);
+    mundo.brilho = 1;
+    for (const [quedaY, quedaDx] of [
+      [0.29, 0],
+      [0.43, DERIVA_MAXIMA],
+    ]) {
+      for (let k = 0; k < 16; k++) {
+        const a = (k * Math.PI) / 8;
+        mundo.capsulas.forEach((c, i) => {
+          c.x = CENTRO_GLOBO.x + RAIO_LIVRE * Math.cos(a + i);
+          c.y = CENTRO_GLOBO.y + RAIO_LIVRE * Math.sin(a + i);
+        });
+        mundo.anguloManivela = a;
+        Object.assign(mundo, { quedaY, quedaDx, quedaGiro: a });
+        for (const r of REGIOES) {
+          const c = caixaMovel(r, W, 2);
+          const al = alcance((ctx) => pinta.pintarParte(ctx, r));
+          expect(al.x0).toBeGreaterThanOrEqual(c.esquerda);
+          expect(al.y0).toBeGreaterThanOrEqual(c.topo);
+          expect(al.x1).toBeLessThanOrEqual(c.esquerda + c.largura);
+          expect(al.y1).toBeLessThanOrEqual(c.topo + c.altura);
+        }
+      }
+    }
+  });
+
+  it.each([
+    [200, 2],
+    [313.7, 2.625],
+    [170, 1],
+  ])("at %s px and pixel ratio %s the boxes lie on whole device pixels inside the machine", (largura, razao) => {
+    for (const r of REGIOES) {
+      const c = caixaMovel(r, largura, razao);
+      for (const v of [c.esquerda, c.topo, c.largura, c.altura]) expect(Math.abs(v * razao - Math.round(v * razao))).toBeLessThan(1e-9);
+      expect(c.esquerda).toBeGreaterThanOrEqual(0);
+      expect(c.topo + c.altura).toBeLessThanOrEqual(1.5 * largura + 1e-9);
+    }
+  });
+
+  it("the three parts, each moved back to its place, draw exactly what the whole moving layer draws", () => {
+    const mundo = new _Fisica();
+    Object.assign(mundo, { brilho: 0.5, quedaY: 0.43, quedaDx: 0.02, anguloManivela: 1 });
+    const pinta = new _Pinta(mundo, 0xffff7aa8, 0xffbee9ff, W);
+    const inteira = gravar();
+    pinta.pintarParte(inteira.ctx, "meio");
+    const partes = REGIOES.flatMap((r) => {
+      const g = gravar();
+      const caixa = caixaMovel(r, W, 2);
+      new _PintaParte(pinta, r, caixa).pintar(g.ctx);
+      expect(g.chamadas[0]).toEqual(["translate", [-caixa.esquerda, -caixa.topo]]);
+      // Each part brings its own save, shift and scale, and its restore.
+      return g.chamadas.slice(4, -1);
+    });
+    expect(partes).toEqual(inteira.chamadas.slice(3, -1));
+  });
+});
+
 describe("MaquinaRealista", () => {
   const controle = () => new ControleMaquina();
 
@@ -124,16 +228,24 @@ describe("MaquinaRealista", () => {
     expect(pedidosDeQuadro()).toBe(1);
   });
 
-  it("paints its still layers once and only the moving one on every frame", () => {
+  it("paints its still layers once, the rolling capsules on every frame, the crank and the tray only when they move", () => {
     const partes: string[] = [];
     vi.spyOn(_PintaParte.prototype, "pintar").mockImplementation(function (this: _PintaParte) {
       partes.push(this.parte);
     });
-    render(<MaquinaRealista controle={controle()} aoGirar={() => {}} largura={W} />);
+    const c = controle();
+    vi.spyOn(Som, "capsulaCai").mockResolvedValue();
+    render(<MaquinaRealista controle={c} aoGirar={() => {}} largura={W} />);
     act(() => vi.advanceTimersByTime(100));
     const contar = (p: string) => partes.filter((x) => x === p).length;
+    expect([contar("fundo"), contar("frente"), contar("manivela"), contar("bandeja")]).toEqual([1, 1, 1, 1]);
+    expect(contar("globo")).toBeGreaterThanOrEqual(5);
+    act(() => c.soltar());
+    act(() => c.girarSozinha());
+    act(() => vi.advanceTimersByTime(100));
+    expect(contar("bandeja")).toBeGreaterThanOrEqual(5);
+    expect(contar("manivela")).toBeGreaterThanOrEqual(5);
     expect([contar("fundo"), contar("frente")]).toEqual([1, 1]);
-    expect(contar("meio")).toBeGreaterThanOrEqual(5);
   });
 
   it("a still preview never asks for a frame", () => {

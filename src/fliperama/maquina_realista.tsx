@@ -4,7 +4,8 @@ import { Haptico } from "../plataforma/haptico";
 import { Ticker } from "../plataforma/quadros";
 import { Som } from "../servicos/som";
 import { ContextoAbaMostrada } from "../widgets/shell_vivo";
-import { TelaPintura } from "../widgets/tela_pintura";
+import { useMidia } from "../plataforma/midia";
+import { FiltroPintura, TelaPintura, razaoDesenho } from "../widgets/tela_pintura";
 import {
   CUBO_MANIVELA,
   LIMIAR_VOLTA,
@@ -14,7 +15,7 @@ import {
   _Fisica,
   passoDeTempo,
 } from "./maquina_realista_fisica";
-import { _Pinta, _PintaParte, tremorDe } from "./maquina_realista_pintura";
+import { _Pinta, _PintaParte, caixaMovel, chavesMoveis, tremorDe, type RegiaoMovel } from "./maquina_realista_pintura";
 
 export const COR_CORPO_PADRAO = 0xffff7aa8;
 export const COR_VIDRO_PADRAO = 0xffbee9ff;
@@ -235,8 +236,32 @@ export function MaquinaRealista(props: PropsMaquinaRealista) {
 
   const ponteiro = useRef<number | null>(null);
   const pintor = useMemo(() => new _Pinta(estado._mundo, corCorpo, corVidro, largura), [estado, corCorpo, corVidro, largura]);
-  const partes = useMemo(() => (["fundo", "meio", "frente"] as const).map((p) => new _PintaParte(pintor, p)), [pintor]);
+  const [fundo, frente] = useMemo(() => [new _PintaParte(pintor, "fundo"), new _PintaParte(pintor, "frente")], [pintor]);
+  const razao = razaoDesenho(useMidia().razaoPixels);
+  const moveis = useMemo(
+    () =>
+      (["bandeja", "manivela", "globo"] as const satisfies readonly RegiaoMovel[]).map((r) => {
+        const chave = chavesMoveis[r];
+        const caixa = caixaMovel(r, largura, razao);
+        const filtro = chave ? new FiltroPintura(() => chave(estado._mundo)) : null;
+        // Its first painting shows the world as it is now.
+        filtro?.conferir();
+        return { pintor: new _PintaParte(pintor, r, caixa), caixa, filtro };
+      }),
+    [estado, pintor, largura, razao],
+  );
   const pilha = useRef<HTMLSpanElement>(null);
+
+  // A moving part whose drawing would not change is not painted again.
+  useEffect(() => {
+    if (miniatura) return;
+    const m = estado._mundo;
+    const conferir = () => {
+      for (const { filtro } of moveis) filtro?.conferir();
+    };
+    m.addListener(conferir);
+    return () => m.removeListener(conferir);
+  }, [estado, miniatura, moveis]);
 
   // The tremble moves the three layers together, so the still ones are never painted again for it.
   useEffect(() => {
@@ -292,11 +317,13 @@ export function MaquinaRealista(props: PropsMaquinaRealista) {
       onPointerUp={(e) => fim(e.pointerId)}
       onPointerCancel={(e) => fim(e.pointerId)}
     >
-      {/* Only the middle layer, with what moves, is painted on every frame. */}
+      {/* The still layers are painted once; each moving part, on a canvas cut to its box, only when it changes. */}
       <span ref={pilha} style={{ ...tamanho, willChange: "transform" }}>
-        {partes.map((p) => (
-          <TelaPintura key={p.parte} pintor={p} largura={largura} altura={altura} style={camada} repintar={p.parte === "meio" ? estado._mundo : undefined} />
+        <TelaPintura pintor={fundo} largura={largura} altura={altura} style={camada} />
+        {moveis.map(({ pintor: p, caixa, filtro }) => (
+          <TelaPintura key={p.parte} pintor={p} largura={caixa.largura} altura={caixa.altura} style={{ position: "absolute", left: caixa.esquerda, top: caixa.topo }} repintar={filtro ?? estado._mundo} />
         ))}
+        <TelaPintura pintor={frente} largura={largura} altura={altura} style={camada} />
       </span>
     </span>
   );

@@ -91,15 +91,18 @@ export class _Pinta implements Pintor {
     this.pintarParte(ctx, "frente");
   }
 
-  /** One layer of the drawing, without the tremor (a live machine moves its layers for that). */
-  pintarParte(ctx: CanvasRenderingContext2D, parte: ParteMaquina): void {
+  /** One layer of the drawing, or one moving part alone, without the tremor (a live machine moves its layers for that). */
+  pintarParte(ctx: CanvasRenderingContext2D, parte: ParteMaquina | RegiaoMovel): void {
     const w = this.largura;
     ctx.save();
     ctx.translate(0, DESLOCAMENTO_Y * w);
     ctx.scale(w, w);
     if (parte === "fundo") this._fundo(ctx);
     else if (parte === "meio") this._meio(ctx);
-    else this._frente(ctx);
+    else if (parte === "frente") this._frente(ctx);
+    else if (parte === "bandeja") this._bandeja(ctx);
+    else if (parte === "manivela") this._manivela(ctx, this.mundo.anguloManivela);
+    else this._capsulas(ctx);
     ctx.restore();
   }
 
@@ -163,6 +166,13 @@ export class _Pinta implements Pintor {
 
   /** What moves: the glow, the capsule in the tray under its flap, the crank and the globe's capsules. */
   _meio(ctx: CanvasRenderingContext2D): void {
+    this._bandeja(ctx);
+    this._manivela(ctx, this.mundo.anguloManivela);
+    this._capsulas(ctx);
+  }
+
+  /** The tray's glow and the dropped capsule under the flap. */
+  _bandeja(ctx: CanvasRenderingContext2D): void {
     const m = this.mundo;
     if (m.brilho > 0) {
       disco(ctx, BANDEJA.centroX, 1.22, 0.2);
@@ -183,11 +193,11 @@ export class _Pinta implements Pintor {
     retanguloArredondado(ctx, 0.22, 1.12, 0.48, 1.2, 0.04);
     ctx.fillStyle = css(BRANCO, 0.22);
     ctx.fill();
+  }
 
-    this._manivela(ctx, m.anguloManivela);
-
-    // Lower capsules over higher ones
-    const ordem: _Cap[] = [...m.capsulas].sort((a, b) => a.y - b.y);
+  /** The globe's capsules, lower ones over higher ones. */
+  _capsulas(ctx: CanvasRenderingContext2D): void {
+    const ordem: _Cap[] = [...this.mundo.capsulas].sort((a, b) => a.y - b.y);
     for (const c of ordem) this._capsula(ctx, c.x, c.y, c.cor, RAIO_CAPSULA, c.giro);
   }
 
@@ -319,21 +329,68 @@ export class _Pinta implements Pintor {
   }
 }
 
+/** What moves in a live machine, each on a canvas of its own, back to front. */
+export type RegiaoMovel = "bandeja" | "manivela" | "globo";
+
 /**
- * One layer of a live machine on its own canvas: the moving layer repaints on
- * every frame, the two still ones only when the colours or the width change.
+ * The box each moving part stays in, in machine widths of the drawing (before
+ * its 0.08 shift): the tray's glow disc with the drifting capsule, the crank's
+ * disc, and the capsules' whole reach inside the globe.
+ */
+export const CAIXAS_MOVEIS: Readonly<Record<RegiaoMovel, { x0: number; y0: number; x1: number; y1: number }>> = {
+  bandeja: { x0: BANDEJA.centroX - 0.205, y0: 1.015, x1: BANDEJA.centroX + 0.205, y1: 1.425 },
+  manivela: { x0: CENTRO_MANIVELA.x - 0.125, y0: CENTRO_MANIVELA.y - 0.125, x1: CENTRO_MANIVELA.x + 0.125, y1: CENTRO_MANIVELA.y + 0.125 },
+  globo: { x0: GX - 0.31, y0: GY - 0.31, x1: GX + 0.31, y1: GY + 0.31 },
+};
+
+/** A box on the element in px, its edges on whole device pixels. */
+export interface CaixaPx {
+  esquerda: number;
+  topo: number;
+  largura: number;
+  altura: number;
+}
+
+/** Where a moving part's canvas sits on a machine `largura` px wide, cut to the element, drawn at `razao` device pixels per px. */
+export function caixaMovel(regiao: RegiaoMovel, largura: number, razao: number): CaixaPx {
+  const c = CAIXAS_MOVEIS[regiao];
+  const d = (v: number) => v * largura * razao;
+  const x0 = Math.max(0, Math.floor(d(c.x0)));
+  const y0 = Math.max(0, Math.floor(d(c.y0 + DESLOCAMENTO_Y)));
+  const x1 = Math.min(Math.round(d(1)), Math.ceil(d(c.x1)));
+  const y1 = Math.min(Math.round(d(1.5)), Math.ceil(d(c.y1 + DESLOCAMENTO_Y)));
+  return { esquerda: x0 / razao, topo: y0 / razao, largura: (x1 - x0) / razao, altura: (y1 - y0) / razao };
+}
+
+/** What a moving part draws from the world; the globe's capsules never stop rolling, so it has none and follows every frame. */
+export const chavesMoveis: Readonly<Record<RegiaoMovel, ((m: _Fisica) => readonly unknown[]) | null>> = {
+  bandeja: (m) => [m.brilho, m.corCaindo, m.quedaY, m.quedaDx, m.quedaGiro],
+  manivela: (m) => [m.anguloManivela],
+  globo: null,
+};
+
+/**
+ * One layer of a live machine on its own canvas: the two still ones (under and
+ * over the moving parts) cover the whole machine and are painted only when the
+ * colours or the width change; each moving part is painted on a canvas cut to
+ * its box, placed at `caixa`.
  */
 export class _PintaParte implements Pintor {
   constructor(
     readonly pinta: _Pinta,
-    readonly parte: ParteMaquina,
+    readonly parte: ParteMaquina | RegiaoMovel,
+    readonly caixa: CaixaPx | null = null,
   ) {}
 
   deveRepintar(anterior: Pintor): boolean {
-    return !(anterior instanceof _PintaParte) || anterior.parte !== this.parte || this.pinta.deveRepintar(anterior.pinta);
+    if (!(anterior instanceof _PintaParte) || anterior.parte !== this.parte || this.pinta.deveRepintar(anterior.pinta)) return true;
+    const a = anterior.caixa;
+    const b = this.caixa;
+    return a?.esquerda !== b?.esquerda || a?.topo !== b?.topo;
   }
 
   pintar(ctx: CanvasRenderingContext2D): void {
+    if (this.caixa) ctx.translate(-this.caixa.esquerda, -this.caixa.topo);
     this.pinta.pintarParte(ctx, this.parte);
   }
 }

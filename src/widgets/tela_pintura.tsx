@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from "react";
-import type { Notificador } from "../plataforma/emissor";
+import { Notificador } from "../plataforma/emissor";
 import { useMidia } from "../plataforma/midia";
 
 export interface Tamanho {
@@ -28,6 +28,30 @@ export interface PropsTelaPintura {
   repintar?: Notificador;
 }
 
+/**
+ * Passes a notification on only when what a layer draws (its key) has
+ * changed, so a layer that would look the same is not painted again.
+ */
+export class FiltroPintura extends Notificador {
+  private ultima: readonly unknown[] | null = null;
+  constructor(private readonly chave: () => readonly unknown[]) {
+    super();
+  }
+  conferir(): boolean {
+    const k = this.chave();
+    const u = this.ultima;
+    if (u !== null && u.length === k.length && u.every((v, i) => Object.is(v, k[i]))) return false;
+    this.ultima = k;
+    this.notifyListeners();
+    return true;
+  }
+}
+
+/** The pixel ratio the canvases are drawn at: the screen's, or 1 when it reports none. */
+export function razaoDesenho(razaoPixels: number): number {
+  return Number.isFinite(razaoPixels) && razaoPixels > 0 ? razaoPixels : 1;
+}
+
 /** Whether the painter must run again: a new size or pixel ratio, or a painter that draws differently. */
 export function precisaPintar(anterior: { pintor: Pintor; tamanho: Tamanho; razao: number } | null, pintor: Pintor, tamanho: Tamanho, razao: number): boolean {
   if (anterior === null) return true;
@@ -53,7 +77,7 @@ function pintarEm(el: HTMLCanvasElement, pintor: Pintor, tamanho: Tamanho, razao
 /** The one canvas element painters draw on, sized in device pixels. */
 export function TelaPintura({ pintor, largura, altura, rotulo, className, style, repintar }: PropsTelaPintura) {
   const { razaoPixels } = useMidia();
-  const razao = Number.isFinite(razaoPixels) && razaoPixels > 0 ? razaoPixels : 1;
+  const razao = razaoDesenho(razaoPixels);
   const ref = useRef<HTMLCanvasElement>(null);
   const [medido, setMedido] = useState<Tamanho>({ largura: 0, altura: 0 });
   const ultima = useRef<{ pintor: Pintor; tamanho: Tamanho; razao: number } | null>(null);
