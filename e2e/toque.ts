@@ -1,4 +1,4 @@
-import type { CDPSession, Locator, Page } from "@playwright/test";
+import { expect, type CDPSession, type Locator, type Page } from "@playwright/test";
 
 type Ponto = { x: number; y: number };
 
@@ -32,8 +32,12 @@ export class Dedo {
     }
   }
 
-  /** Presses at `de`, moves in `passos` steps to `para`, and lifts there. */
+  /**
+   * Presses at `de`, moves in `passos` steps to `para`, and lifts there; once the
+   * surface takes presses (one that has just appeared ignores a finger for a moment).
+   */
   async arrastar(de: Ponto, para: Ponto, passos = 12): Promise<void> {
+    await expect(this.page.locator("[data-escudo]")).toHaveCount(0);
     await this.cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ ...de, id: 1 }] });
     for (let i = 1; i <= passos; i++) {
       const x = de.x + ((para.x - de.x) * i) / passos;
