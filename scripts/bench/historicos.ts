@@ -25,7 +25,7 @@ try {
   await page.goto("/");
   await page.locator('[data-tela="shell"]').waitFor();
   await page.getByRole("tab", { name: /^Arcade( \d+)?$/ }).click();
-  await page.getByRole("button", { name: "Neighbourhood Cats · Open machine" }).click();
+  await page.getByRole("button", { name: /^Neighbourhood Cats(, \d+)+ · Open machine$/ }).click();
   const historico = page.getByRole("button", { name: "History", exact: true });
   const folha = page.getByRole("dialog", { name: "Opened capsules" });
 
