@@ -98,6 +98,41 @@ test.describe("start-up downloads", () => {
     });
   }
 
+  test("a saved session downloads the home's code while its state is still on the way", async ({ page, request }) => {
+    const { token } = (await new ServidorTeste(request).cenario("jogador")) as { token: string };
+    const pedidos: Request[] = [];
+    page.on("request", (r) => pedidos.push(r));
+    // The state is held back until the home's code has been asked for.
+    let soltar!: () => void;
+    const solto = new Promise<void>((ok) => (soltar = ok));
+    await page.route("**/api/v1/estado", async (rota) => {
+      await solto;
+      await rota.continue();
+    });
+    const app = new PaginaApp(page);
+    await app.salvarTokenAntigo(token);
+    await app.abrir();
+    await expect.poll(() => caminhos(pedidos).some((c) => /\/assets\/casa-[\w-]{8}\.js$/.test(c))).toBe(true);
+    soltar();
+    await app.esperarTela("shell");
+    await expect(page.locator(".casa-fundo img")).toBeVisible();
+  });
+
+  test("a tab whose code fails to download shows its error with a retry, which downloads it again", async ({ page, request }) => {
+    const { token } = (await new ServidorTeste(request).cenario("jogador")) as { token: string };
+    let fora = true;
+    await page.route(/\/assets\/casa-[\w-]{8}\.js$/, (rota) => (fora ? rota.abort() : rota.continue()));
+    const app = new PaginaApp(page);
+    await app.abrirComSessao(token);
+    const painel = page.locator('[role="tabpanel"][data-aba="0"]');
+    await expect(painel.getByRole("alert")).toBeVisible();
+    // The rest of the shell stays usable.
+    await expect(page.getByRole("tab", { name: /^Shop/ })).toBeVisible();
+    fora = false;
+    await painel.getByRole("button", { name: "Try again" }).click();
+    await expect(page.locator(".casa-fundo img")).toBeVisible();
+  });
+
   test("hashed files are compressed and cached for good; the page itself is checked again each time", async ({ page, request }) => {
     await new PaginaApp(page).abrir();
     const script = await page.locator("script[type=module]").getAttribute("src");

@@ -18,14 +18,13 @@ import { Push } from "./servicos/push";
 import { servicosDaRaiz } from "./servicos_raiz";
 import { agendarAtualizacao } from "./atualizacao_raiz";
 import { definirPreferenciasServidor } from "./widgets/seletor_servidor";
+import { baixarAba } from "./shell/abas";
+import { ABA_CASA } from "./widgets/shell_vivo";
 
 export async function main(): Promise<void> {
   const elemento = document.getElementById("raiz")!;
   const raiz = createRoot(elemento);
   const preferencias = new ArmazenamentoNavegador();
-  // The first screen's texts download while the art index loads.
-  await Promise.all([ArteZumi.carregar(manifestoArte), carregarLinguaInicial(preferencias, localeDoNavegador)]);
-  await TelaCheia.emPe();
   const cicloVida = new CicloVidaNavegador();
   definirPreferenciasServidor(preferencias);
   const jogo = new Jogo({
@@ -36,6 +35,17 @@ export async function main(): Promise<void> {
     locale: localeDoNavegador,
   });
   jogo.api.onFila = criarFilaNaTela();
+  // The stores are read while the first screen's texts and the art index
+  // download, and a saved session's state is asked for before anything is
+  // drawn; the home's code comes down beside it.
+  let lido = () => {};
+  const lidos = new Promise<void>((ok) => (lido = ok));
+  const abertura = jogo.iniciar((comSessao) => {
+    if (comSessao) void baixarAba(ABA_CASA).catch(() => {});
+    lido();
+  });
+  await Promise.all([ArteZumi.carregar(manifestoArte), carregarLinguaInicial(preferencias, localeDoNavegador), Promise.race([lidos, abertura])]);
+  await TelaCheia.emPe();
   const servicos: Servicos = servicosDaRaiz(jogo, cicloVida);
   raiz.render(
     <StrictMode>
@@ -44,7 +54,7 @@ export async function main(): Promise<void> {
   );
   agendarAtualizacao(jogo);
   void Push.iniciar();
-  await jogo.iniciar();
+  await abertura;
   void carregarFontesExtras(Promise.all([document.fonts.ready, depoisDoPrimeiroDesenho()]));
 }
 

@@ -2,7 +2,8 @@
 // pixel ratio 2, touch, the CPU slowed 4x, the built client served by the test
 // server, Mimi signed in. Each figure is printed beside a yardstick measured in
 // the same run, with the ratio and the goal:
-// - the signed-in start until the home is drawn (its cats' and room's pictures
+// - the signed-in start of a player who has played on the phone before, its
+//   HTTP cache empty, until the home is drawn (its cats' and room's pictures
 //   decoded): requests, bytes over the wire and time, against the bare React
 //   page until its button is drawn;
 // - main-thread busy time (ms per second) and the display frame intervals
@@ -12,7 +13,7 @@
 // - busy time per second sitting still on Home, Arcade and Shop, against an
 //   empty page.
 //   QB_RODADAS=n  signed-in starts measured (default 5)
-//   QB_ARQUIVOS=1 also lists what the last signed-in start downloaded
+//   QB_ARQUIVOS=1 also lists what the last signed-in start downloaded, and when
 //   QB_PARTES=inicio,cenas,abas  only the parts named (default all three)
 import type { Browser, CDPSession, Page } from "@playwright/test";
 import { abrirAmbiente, percentis, servirReactPuro } from "./_navegador";
@@ -91,7 +92,7 @@ const SONDA_INICIO = (pronto: string) => `
       if (!pronto()) return requestAnimationFrame(quadro);
       const agora = performance.now();
       const lista = [...performance.getEntriesByType("navigation"), ...performance.getEntriesByType("resource")].filter((e) => e.responseEnd > 0 && e.responseEnd <= agora);
-      window.__inicio = { ms: agora, pedidos: lista.length, bytes: lista.reduce((s, e) => s + e.transferSize, 0), arquivos: lista.map((e) => new URL(e.name).pathname + " " + e.transferSize) };
+      window.__inicio = { ms: agora, pedidos: lista.length, bytes: lista.reduce((s, e) => s + e.transferSize, 0), arquivos: lista.map((e) => e.startTime.toFixed(0).padStart(5) + "-" + e.responseEnd.toFixed(0).padStart(5) + " ms " + String(e.transferSize).padStart(7) + " B  " + new URL(e.name).pathname) };
     };
     requestAnimationFrame(quadro);
   })();
@@ -107,10 +108,25 @@ const CASA_DESENHADA = `() => {
 
 const BOTAO_DESENHADO = `() => [...document.querySelectorAll("button")].some((b) => b.textContent.trim() === "Play now" && b.getBoundingClientRect().width > 0)`;
 
+/**
+ * A player who has played on this phone before: the token kept where the app
+ * keeps it (its first start moves a planted one into the secure store), and
+ * nothing left in the HTTP cache.
+ */
+async function jaJogou(fone: Fone, token: string): Promise<void> {
+  const p = fone.pagina;
+  await p.goto("/");
+  await p.evaluate((t) => localStorage.setItem("quiboca:qb_token", JSON.stringify({ t: "s", v: t })), token);
+  await p.reload();
+  await p.waitForFunction(() => localStorage.getItem("quiboca:qb_token") === null && document.querySelector('[data-tela="shell"]') !== null, null, { timeout: 60_000 });
+  await p.goto("about:blank");
+  await fone.cdp.send("Network.clearBrowserCache");
+}
+
 async function medirInicio(navegador: Browser, origem: string, token: string | null, pronto: string): Promise<Inicio> {
   const fone = await abrirFone(navegador, origem);
   try {
-    if (token) await comSessao(fone.pagina, token);
+    if (token) await jaJogou(fone, token);
     await fone.pagina.addInitScript({ content: SONDA_INICIO(pronto) });
     await fone.pagina.goto("/");
     await fone.pagina.waitForFunction(() => "__inicio" in window, null, { timeout: 60_000 });

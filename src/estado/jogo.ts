@@ -99,9 +99,14 @@ export class Jogo extends Notificador {
 
   // ---- start-up and settings
 
-  async iniciar(): Promise<void> {
+  /**
+   * Opens the app: reads the stores, tells `aoLer` whether they hold a saved
+   * session, then opens it (its state is asked for before `aoLer`'s caller runs on).
+   */
+  async iniciar(aoLer?: (comSessao: boolean) => void): Promise<void> {
     try {
       await this._carregar();
+      aoLer?.(this.api.token !== null);
       await this._abrirComToken();
     } catch (e) {
       // The splash must never stay up for good: any failure here ends the open with an error.
