@@ -71,6 +71,23 @@ test.describe("the claw machine", () => {
     await expect(garra.bilhetes()).toHaveAccessibleName("Tickets 10");
     await expect(garra.passo()).toHaveText("Hold ① to move the claw right. Let go to stop!");
 
+    // How far the grabbed plush's picture rises on the display frames between two builds of its box
+    // (a build shows the box where it is; between builds the box must follow the claw by itself).
+    await page.evaluate(() => {
+      const subida = { px: 0 };
+      (window as unknown as Record<string, unknown>).__subida = subida;
+      let lado: string | undefined;
+      let inicio = 0;
+      const quadro = () => {
+        const el = document.querySelector<HTMLElement>('[data-testid="tela-garra"] [data-pelucia="pel_patinha"]');
+        if (el === null) return;
+        const topo = el.getBoundingClientRect().top;
+        if (el.dataset.lado !== lado) [lado, inicio] = [el.dataset.lado, topo];
+        subida.px = Math.max(subida.px, inicio - topo);
+        requestAnimationFrame(quadro);
+      };
+      requestAnimationFrame(quadro);
+    });
     await garra.jogar(MIRA_FACIL_MS, 0);
     await garra.esperarFase("jogada");
     await expect(garra.voltar()).toBeDisabled();
@@ -79,6 +96,8 @@ test.describe("the claw machine", () => {
     const premio = page.getByRole("dialog", { name: "Got it!" });
     await expect(premio).toBeVisible({ timeout: 20_000 });
     await expect(premio).toContainText("Paw Cushion");
+    // Its picture went up with the claw before it dropped into the chute.
+    expect(await page.evaluate(() => ((window as unknown as Record<string, unknown>).__subida as { px: number }).px)).toBeGreaterThan(40);
     await semViolacoesGraves(page, "the prize dialog");
     await premio.getByRole("button").click();
     await garra.esperarFase("pronta");

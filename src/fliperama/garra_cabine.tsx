@@ -1,14 +1,13 @@
-import { useEffect, useMemo, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { Arte } from "../arte/arte";
 import { useTamanho } from "../plataforma/medida";
 import { catalogoItens } from "../arte/catalogo";
 import type { MaquinaGarra, PeluciaNaMaquina } from "../garra/fisica_garra";
 import { useTextos } from "../l10n/contexto_lingua";
-import { useNotificador } from "../plataforma/ouvir";
 import { misturarCor } from "../widgets/comum";
 import { FiltroPintura, TelaPintura, type Pintor, type Tamanho } from "../widgets/tela_pintura";
 import { LampadasPainter, lampadasAcesas, lampadasDaLargura } from "./comum_fliperama";
-import { _Cena, _PintaLado, _Proj, camadasDaCena, chavesCena, lugaresPelucias } from "./garra_cena";
+import { _Cena, _PintaLado, _Proj, camadasDaCena, chavesCena, lugaresPelucias, type LugarPelucia } from "./garra_cena";
 
 // The claw machine's cabinet as elements: the frame with its marquee, the
 // perspective view with the plush pictures between its painted layers, and
@@ -64,24 +63,78 @@ export function Cabine({ cor, cena, filho }: { cor: string; cena: _Cena; filho: 
   );
 }
 
-/** The plush pictures, placed on every scene notification. */
+/**
+ * Where a plush's box of side `lado` stands: moved by a transform, so a plush
+ * that moves is not laid out again. A box built at another side is scaled to
+ * `l.lado` about its centre.
+ */
+function transformacao(l: LugarPelucia, lado: number): string {
+  const d = (l.lado - lado) / 2;
+  return `translate(${l.esquerda + d}px, ${l.topo + d}px)` + (l.giro === 0 ? "" : ` rotate(${l.giro}rad)`) + (l.lado === lado ? "" : ` scale(${l.lado / lado})`);
+}
+
+/**
+ * What the elements of the plushes are built from: which plushes, back to
+ * front, and their sizes; the held plush's size follows the claw's depth as
+ * it swings, so it is scaled until it is let go.
+ */
+function formaDosLugares(lugares: readonly LugarPelucia[], segurando: number): string {
+  return lugares.map((l) => `${l.i}:${l.item}:${l.i === segurando ? "segura" : l.lado}`).join("|");
+}
+
+/**
+ * The plush pictures. They are built again only when a plush comes or goes,
+ * changes size or passes another in depth; on the other scene notifications
+ * each box is only moved where its plush now is.
+ */
 function Pelucias({ cena, regras, premios, tamanho, filtro }: { cena: _Cena; regras: MaquinaGarra; premios: readonly PeluciaNaMaquina[]; tamanho: Tamanho; filtro: FiltroPintura }) {
-  useNotificador(filtro);
   const { lingua } = useTextos();
-  if (tamanho.largura === 0 || tamanho.altura === 0) return null;
-  const proj = new _Proj(tamanho.largura, tamanho.altura);
+  const [, setVersao] = useState(0);
+  const caixas = useRef(new Map<string, HTMLDivElement>());
+  const { largura, altura } = tamanho;
+  const lugares = largura === 0 || altura === 0 ? [] : lugaresPelucias(new _Proj(largura, altura), cena, regras, premios);
+  const forma = useRef("");
+  forma.current = formaDosLugares(lugares, cena.segurando);
+  // Each box where its plush is now; false, touching nothing, when the boxes must be built again.
+  const colocar = useRef<() => boolean>(() => true);
+  colocar.current = () => {
+    if (largura === 0 || altura === 0) return true;
+    const agora = lugaresPelucias(new _Proj(largura, altura), cena, regras, premios);
+    if (formaDosLugares(agora, cena.segurando) !== forma.current) return false;
+    for (const l of agora) {
+      const el = caixas.current.get(`${l.i}:${l.item}`);
+      if (el) el.style.transform = transformacao(l, Number(el.dataset.lado));
+    }
+    return true;
+  };
+  // After every build too: a build leaves alone a transform it had written before, though the box was moved since.
+  useLayoutEffect(() => void colocar.current());
+  // Set before the browser paints, so no notification falls between the build and the listening.
+  useLayoutEffect(() => {
+    const mover = () => {
+      if (!colocar.current()) setVersao((v) => v + 1);
+    };
+    filtro.addListener(mover);
+    return () => filtro.removeListener(mover);
+  }, [filtro]);
   return (
     <>
-      {lugaresPelucias(proj, cena, regras, premios).map((l) => {
+      {lugares.map((l) => {
         const linha = catalogoItens.get(l.item);
         const nome = linha?.nome[lingua] ?? "";
+        // Keyed by index and item, so a new plush list never reuses another plush's picture.
+        const chave = `${l.i}:${l.item}`;
         return (
           <div
-            // Keyed by index and item, so a new plush list never reuses another plush's picture.
-            key={`${l.i}:${l.item}`}
+            key={chave}
+            ref={(el) => {
+              if (el) caixas.current.set(chave, el);
+              else caixas.current.delete(chave);
+            }}
             className="garra-pelucia"
             data-pelucia={l.item}
-            style={{ left: l.esquerda, top: l.topo, width: l.lado, height: l.lado, transform: l.giro === 0 ? undefined : `rotate(${l.giro}rad)` }}
+            data-lado={l.lado}
+            style={{ width: l.lado, height: l.lado, transform: transformacao(l, l.lado) }}
           >
             <Arte nome={linha?.art ?? l.item} tamanho={l.lado} rotulo={nome === "" ? undefined : nome} />
           </div>
@@ -116,11 +169,9 @@ export function CenaGarra({ cena, regras, premios, vidro, cor }: PropsCenaGarra)
       {largura > 0 && altura > 0 && (
         <>
           {camada(0)}
-          {camada(1)}
           <Pelucias cena={cena} regras={regras} premios={premios} tamanho={tamanho} filtro={filtroPelucias} />
-          {camada(2)}
-          {camada(3, "garra-camada garra-vidro")}
-          {camada(4, "garra-camada garra-vidro")}
+          {camada(1)}
+          {camada(2, "garra-camada garra-vidro")}
         </>
       )}
     </div>

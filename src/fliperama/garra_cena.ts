@@ -563,18 +563,39 @@ interface PintorEmPartes extends Pintor {
   pintarMovel(ctx: CanvasRenderingContext2D, tamanho: Tamanho): void;
 }
 
-/** One part of such a painter, on a canvas of its own. */
-export class _Parte implements Pintor {
-  constructor(
-    readonly dono: PintorEmPartes,
-    readonly parte: "fixo" | "movel",
-  ) {}
+/**
+ * Such a painter on one canvas: its fixed part painted once per canvas size
+ * on a canvas aside and copied in, its moving part painted over it each time.
+ * One layer instead of two, and the fixed part is not drawn again.
+ */
+export class _FixoGuardado implements Pintor {
+  private guardado: { tela: HTMLCanvasElement; chave: string } | null = null;
+  constructor(readonly dono: PintorEmPartes) {}
   pintar(ctx: CanvasRenderingContext2D, tamanho: Tamanho): void {
-    if (this.parte === "fixo") this.dono.pintarFixo(ctx, tamanho);
-    else this.dono.pintarMovel(ctx, tamanho);
+    const { width, height } = ctx.canvas;
+    const m = ctx.getTransform();
+    const chave = [width, height, tamanho.largura, tamanho.altura, m.a, m.b, m.c, m.d, m.e, m.f].join(" ");
+    if (this.guardado?.chave !== chave) {
+      const tela = document.createElement("canvas");
+      tela.width = width;
+      tela.height = height;
+      const c = tela.getContext("2d");
+      if (c === null) {
+        this.dono.pintar(ctx, tamanho);
+        return;
+      }
+      c.setTransform(m);
+      this.dono.pintarFixo(c, tamanho);
+      this.guardado = { tela, chave };
+    }
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.drawImage(this.guardado.tela, 0, 0);
+    ctx.restore();
+    this.dono.pintarMovel(ctx, tamanho);
   }
   deveRepintar(anterior: Pintor): boolean {
-    return !(anterior instanceof _Parte) || anterior.parte !== this.parte || this.dono.deveRepintar(anterior.dono);
+    return !(anterior instanceof _FixoGuardado) || this.dono.deveRepintar(anterior.dono);
   }
 }
 
@@ -584,24 +605,26 @@ export interface CamadaCena {
   filtro: FiltroPintura | null;
 }
 
+/**
+ * The claw's sway as far as it shows: in steps of a ten-thousandth of a unit
+ * (under a thousandth of a pixel), so a sway that has died down stops repainting.
+ */
+const balancoVisivel = (c: _Cena) => Math.round(c.balanco * 10_000);
+
 /** What each moving layer draws from the scene. */
 export const chavesCena = {
   sombras: (c: _Cena) => [c.x, c.z, c.segurando, c.segurando >= 0 ? c.y : 0, c.corpos],
-  pelucias: (c: _Cena) => [c.corpos, c.segurando, c.segurando >= 0 ? c.y : 0, c.segurando >= 0 ? c.balanco : 0],
-  garra: (c: _Cena) => [c.x, c.y, c.z, c.abertura, c.balanco],
+  pelucias: (c: _Cena) => [c.corpos, c.segurando, c.segurando >= 0 ? c.y : 0, c.segurando >= 0 ? balancoVisivel(c) : 0],
+  garra: (c: _Cena) => [c.x, c.y, c.z, c.abertura, balancoVisivel(c)],
   brilho: (c: _Cena) => [_PintaVidro.brilhoDe(c)],
   lado: (c: _Cena) => [c.z, c.y, c.segurando, c.corpos],
 };
 
-/** The painted layers of the perspective view, back to front; the plush pictures go between the second and the third. */
+/** The painted layers of the perspective view, back to front: inside, claw, glass; the plush pictures go between the first and the second. */
 export function camadasDaCena(vidro: string, cor: string, cena: _Cena, premios: readonly PeluciaNaMaquina[], regras: MaquinaGarra): CamadaCena[] {
-  const fundo = new _PintaFundoGarra(vidro, cor, cena, premios, regras);
-  const copo = new _PintaVidro(cena);
   return [
-    { pintor: new _Parte(fundo, "fixo"), filtro: null },
-    { pintor: new _Parte(fundo, "movel"), filtro: new FiltroPintura(() => chavesCena.sombras(cena)) },
+    { pintor: new _FixoGuardado(new _PintaFundoGarra(vidro, cor, cena, premios, regras)), filtro: new FiltroPintura(() => chavesCena.sombras(cena)) },
     { pintor: new _PintaGarra(cena, cor), filtro: new FiltroPintura(() => chavesCena.garra(cena)) },
-    { pintor: new _Parte(copo, "fixo"), filtro: null },
-    { pintor: new _Parte(copo, "movel"), filtro: new FiltroPintura(() => chavesCena.brilho(cena)) },
+    { pintor: new _FixoGuardado(new _PintaVidro(cena)), filtro: new FiltroPintura(() => chavesCena.brilho(cena)) },
   ];
 }
