@@ -88,12 +88,12 @@ test.describe("start-up downloads", () => {
         await expect(new PaginaEntrada(page).jogarAgora()).toBeEnabled();
       }
       // The browser fetches the tab's icon itself, out of the page's sight: without a
-      // link it asks for /favicon.ico, so the page names one that is there.
+      // link it asks for /favicon.ico, so the page carries its own, inline.
       const icone = await page.evaluate(() => document.head.querySelector('link[rel="icon"]')?.getAttribute("href") ?? null);
-      expect(icone).toMatch(/^\//);
-      const r = await request.get(icone!);
-      expect([r.status(), r.headers()["content-type"]]).toEqual([200, "image/webp"]);
-      expect((await r.body()).length).toBeLessThan(8 * 1024);
+      expect(icone).toMatch(/^data:image\/webp;base64,/);
+      const bytes = Buffer.from(icone!.slice(icone!.indexOf(",") + 1), "base64");
+      expect([bytes.subarray(0, 4).toString("latin1"), bytes.subarray(8, 12).toString("latin1")]).toEqual(["RIFF", "WEBP"]);
+      expect(bytes.length).toBeLessThan(8 * 1024);
       expect(faltando).toEqual([]);
     });
   }

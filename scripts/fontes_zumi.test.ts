@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { tabelaTextos } from "../src/l10n/tabela_textos";
-import { cssExtra, cssNucleo, dividirPecas, faixaUnicode, lerFaixa, pecasDoApp, prepararFontes, subtrairFaixa, textosChamados, type Peca } from "./fontes_zumi";
+import { cssExtra, cssNucleo, dividirPecas, faixaUnicode, lerFaixa, pecasDoApp, pecasDoPeso, prepararFontes, subtrairFaixa, textosChamados, type Peca } from "./fontes_zumi";
 
 const cp = (s: string) => [...s].map((c) => c.codePointAt(0)!);
 
@@ -58,6 +58,18 @@ describe("the pieces", () => {
     const todos = pecas.flatMap((p) => p.pontos);
     expect(new Set(todos).size).toBe(todos.length);
     for (const c of cp(Object.values(tabela).flatMap((r) => Object.values(r)).join("") + "猫")) expect(todos).toContain(c);
+  });
+
+  it("of the preloaded weights carry the digits and space in their base piece; the regular weight keeps them apart", () => {
+    const pecas = dividirPecas(tabela, [inicio], "★ 猫", 4, 6);
+    const nomes = (peso: number) => pecasDoPeso(peso, pecas).map((p) => p.nome);
+    expect(nomes(400)).toEqual(pecas.map((p) => p.nome));
+    for (const peso of [700, 800]) {
+      expect(nomes(peso)).toEqual(pecas.map((p) => p.nome).filter((n) => n !== "digitos"));
+      const base = pecasDoPeso(peso, pecas).find((p) => p.nome === "base")!;
+      expect(String.fromCodePoint(...base.pontos)).toMatch(/^ [^]*0123456789/);
+      expect(new Set(pecasDoPeso(peso, pecas).flatMap((p) => p.pontos))).toEqual(new Set(pecas.flatMap((p) => p.pontos)));
+    }
   });
 
   it("of this app hold every character of the text table, each once", () => {

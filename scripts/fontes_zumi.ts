@@ -212,9 +212,19 @@ export function arquivoPeca(peso: number, peca: Peca): string {
   return `zumi-${peso}-${peca.nome}.woff2`;
 }
 
+/**
+ * The pieces of one weight. The preloaded weights come with every screen, so
+ * their space and digits travel inside their base piece: one file less each.
+ */
+export function pecasDoPeso(peso: number, pecas: readonly Peca[]): readonly Peca[] {
+  const digitos = pecas.find((p) => p.nome === "digitos");
+  if (!(PESOS_PRELOAD as readonly number[]).includes(peso) || !digitos) return pecas;
+  return pecas.filter((p) => p !== digitos).map((p) => (p.nome === "base" ? { nome: "base", pontos: [...digitos.pontos, ...p.pontos].sort((a, b) => a - b) } : p));
+}
+
 /** The faces of the app's own pieces. */
 export function cssNucleo(pecas: readonly Peca[]): string {
-  const regras = PESOS.flatMap((peso) => pecas.map((p) => regra(peso, "./" + arquivoPeca(peso, p), faixaUnicode(p.pontos))));
+  const regras = PESOS.flatMap((peso) => pecasDoPeso(peso, pecas).map((p) => regra(peso, "./" + arquivoPeca(peso, p), faixaUnicode(p.pontos))));
   return `/* The app's own characters in "${FAMILIA}" (M PLUS Rounded 1c, SIL Open Font License 1.1). */\n${regras.join("\n")}\n`;
 }
 
@@ -269,7 +279,7 @@ export async function prepararFontes(pecas: readonly Peca[], cache = path.join(R
     // Unpacking the full font is the slow part: once per weight, to every character the pieces hold.
     const todos = String.fromCodePoint(...pecas.flatMap((p) => p.pontos));
     const completa = await subsetFont(readFileSync(path.join(PACOTE, `files/m-plus-rounded-1c-japanese-${peso}-normal.woff2`)), todos, { targetFormat: "sfnt" });
-    for (const peca of pecas) {
+    for (const peca of pecasDoPeso(peso, pecas)) {
       const texto = String.fromCodePoint(...peca.pontos);
       writeFileSync(path.join(temp, arquivoPeca(peso, peca)), await subsetFont(completa, texto, { targetFormat: "woff2", noHinting: true }));
     }
@@ -325,7 +335,7 @@ export function fontesZumi(): Plugin {
       handler(_html, ctx) {
         if (!ctx.bundle) return [];
         // The first screen's titles and buttons: fetched beside the script, not after it has run.
-        const alvos = PESOS_PRELOAD.flatMap((peso) => [`zumi-${peso}-digitos`, `zumi-${peso}-base`]);
+        const alvos = PESOS_PRELOAD.map((peso) => `zumi-${peso}-base`);
         return Object.values(ctx.bundle)
           .filter((s) => s.type === "asset" && alvos.some((a) => s.fileName.includes(`/${a}-`)))
           .map((s) => ({
@@ -343,8 +353,9 @@ if (process.argv[1] && path.resolve(process.argv[1]) === path.resolve(import.met
   const t0 = Date.now();
   const pasta = await prepararFontes(pecas);
   console.log(`${pasta} (${Date.now() - t0} ms)`);
-  for (const peca of pecas) {
-    const tamanhos = PESOS.map((peso) => readFileSync(path.join(pasta, arquivoPeca(peso, peca))).length);
-    console.log(peca.nome.padEnd(8), String(peca.pontos.length).padStart(4), "chars", tamanhos.join(" / "), "bytes");
-  }
+  for (const peso of PESOS)
+    for (const peca of pecasDoPeso(peso, pecas)) {
+      const tamanho = readFileSync(path.join(pasta, arquivoPeca(peso, peca))).length;
+      console.log(String(peso), peca.nome.padEnd(8), String(peca.pontos.length).padStart(4), "chars", tamanho, "bytes");
+    }
 }

@@ -310,8 +310,7 @@ describe("playing with a cat", () => {
   it("a guest refused with vincular_conta gets the save-progress dialog", async () => {
     const { pedidos } = await abrir({ "POST /brincar": () => respostaJson(403, { codigo: "vincular_conta" }) });
     fireEvent.click(gato("Roror"));
-    await assentar();
-    const dialogo = screen.getByRole("dialog", { name: "Save your progress" });
+    const dialogo = await screen.findByRole("dialog", { name: "Save your progress" });
     fireEvent.click(within(dialogo).getByRole("button", { name: "Save progress" }));
     await assentar();
     expect(screen.queryByRole("dialog")).toBeNull();

@@ -16,7 +16,6 @@ import { Icone } from "../widgets/icones";
 import type { PropsAba } from "../widgets/shell_vivo";
 import { FolhaDecorar } from "./decorar";
 import { balanco, descansando, faltam, geometriaSala, PASSEIO_MS, quadrosBalanco, valorPasseio, type GeometriaSala } from "./sala";
-import { pedirConta } from "../conta/pedir_conta";
 import { ContextoAbaMostrada } from "../widgets/shell_vivo";
 import "./casa.css";
 
@@ -286,9 +285,12 @@ export class _TelaCasaState extends EstadoTela {
       case "gato_descansando":
         toast(ctx, t.t("gato_descansando"));
         break;
-      case "vincular_conta":
+      case "vincular_conta": {
+        // The save-progress dialog is a download of its own, rarely needed at home.
+        const { pedirConta } = await import("../conta/pedir_conta");
         await pedirConta(ctx, this.jogo);
         break;
+      }
       default:
         mostrarErro(ctx, e);
     }

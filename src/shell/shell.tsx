@@ -2,7 +2,7 @@ import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore, type
 import { ehMapa, intOuNulo, lerBool, lerContagem, lerMapa, lerNum, lerTexto, type Mapa } from "../api/json";
 import { Arte } from "../arte/arte";
 import type { Faixa, Jogo } from "../estado/jogo";
-import { antesDoPrimeiroDesenho, primeiroDesenhoFeito } from "../plataforma/adiados";
+import { antesDoPrimeiroDesenho, depoisDoPrimeiroDesenho, primeiroDesenhoFeito } from "../plataforma/adiados";
 import { Notificador } from "../plataforma/emissor";
 import { useAltura } from "../plataforma/medida";
 import { useMidia } from "../plataforma/midia";
@@ -118,10 +118,13 @@ export class ShellState extends EstadoTela implements ShellVivo {
     // A new session after a lost one must not keep the arcade's music.
     void Som.trilha("casa");
     if (this.jogo.handoff && !this._perguntandoTroca) void this._perguntarTroca();
-    // Once per shell, also when a strict remount runs this again.
+    // Once per shell, also when a strict remount runs this again; after the shown tab has drawn, so
+    // that the server offer, the news and the tour (each a download and a request) do not hold it back.
     if (!this._depoisAgendado) {
       this._depoisAgendado = true;
-      void fimDoProximoQuadro().then(() => this._depoisDeAbrir());
+      void depoisDoPrimeiroDesenho()
+        .then(fimDoProximoQuadro)
+        .then(() => this._depoisDeAbrir());
     }
   }
 
