@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { FisicaPelucia, MaquinaGarra, PeluciaNaMaquina } from "../garra/fisica_garra";
-import { _Cena, _PintaFundoGarra, _PintaLado, _PintaVidro, _Proj, confete, geometriaGarra, lugaresPelucias, pontoLado } from "./garra_cena";
-import { contextoGravador } from "./garra_gravador_teste";
+import type { Retangulo } from "../plataforma/navegador";
+import { _Cena, _FixoGuardado, _PintaFundoGarra, _PintaGarra, _PintaLado, _PintaVidro, _Proj, confete, geometriaGarra, lugaresPelucias, pontoLado } from "./garra_cena";
+import { contextoGravador, type Chamada } from "./garra_gravador_teste";
 
 const regras = new MaquinaGarra(3, 8, 20, 15, [new FisicaPelucia("pel_roror", 6, 10, 1.2, 0.8), new FisicaPelucia("pel_gatao", 8, 12, 2, 0.7)]);
 const premios = [new PeluciaNaMaquina(1, "pel_roror", 50, 0), new PeluciaNaMaquina(2, "pel_gatao", 50, 60), new PeluciaNaMaquina(3, "pel_roror", 20, 20)];
@@ -164,5 +165,75 @@ describe("the side view", () => {
     expect(pontoLado(126, 92, 60, 70)).toEqual([120, 6]);
     const garra = chamadas.find((x) => x.nome === "arc" && x.fillStyle === "#e85c8e")!;
     expect(garra.args.slice(0, 3)).toEqual([...pontoLado(126, 92, 10, 40), 4]);
+  });
+});
+
+describe("a repaint on a move", () => {
+  const T = { largura: W, altura: H };
+  /** The box around what the calls drew, strokes by half their width. */
+  function extensao(chamadas: readonly Chamada[]): Retangulo {
+    let [x0, y0, x1, y1] = [Infinity, Infinity, -Infinity, -Infinity];
+    const ponto = (x: number, y: number, r: number) => {
+      [x0, y0, x1, y1] = [Math.min(x0, x - r), Math.min(y0, y - r), Math.max(x1, x + r), Math.max(y1, y + r)];
+    };
+    for (const c of chamadas) {
+      const a = c.args as number[];
+      const meia = c.lineWidth / 2;
+      if (c.nome === "moveTo" || c.nome === "lineTo") ponto(a[0], a[1], meia);
+      if (c.nome === "quadraticCurveTo") [0, 2].forEach((i) => ponto(a[i], a[i + 1], meia));
+      if (c.nome === "roundRect") {
+        ponto(a[0], a[1], meia);
+        ponto(a[0] + a[2], a[1] + a[3], meia);
+      }
+      if (c.nome === "arc") ponto(a[0], a[1], a[2]);
+      if (c.nome === "ellipse") {
+        ponto(a[0] - a[2], a[1] - a[3], 0);
+        ponto(a[0] + a[2], a[1] + a[3], 0);
+      }
+    }
+    return { x: x0, y: y0, largura: x1 - x0, altura: y1 - y0 };
+  }
+  const dentro = (a: Retangulo, b: Retangulo) => a.x >= b.x && a.y >= b.y && a.x + a.largura <= b.x + b.largura && a.y + a.altura <= b.y + b.altura;
+  const seguro = { segurando: 0, y: 40, corpos: [[50, 40, 0] as const, ...premios.slice(1).map((p) => [p.x, 0, p.z] as const)] };
+  const passos: [string, Partial<_Cena>, Partial<_Cena>][] = [
+    ["sliding right with a sway", { x: 12, balanco: 0.4 }, { x: 40, balanco: -0.3 }],
+    ["going to the back", { x: 60, z: 12 }, { x: 60, z: 54 }],
+    ["coming down and closing", { x: 50, z: 30, y: 70, abertura: 1 }, { x: 50, z: 30, y: 8, abertura: 0 }],
+    ["carrying a plush to the chute", { ...seguro, x: 50, z: 0 }, { ...seguro, x: 12, z: 12, y: 60, corpos: [[12, 60, 12] as const, ...seguro.corpos.slice(1)] }],
+  ];
+
+  // What it clears must hold what it drew last (else a trail stays) and what it draws now.
+  it.each(passos)("%s: the claw's box holds its old and its new drawing", (_n, de, para) => {
+    const c = cena(de);
+    const pintor = new _PintaGarra(c, "#ff7aa8");
+    const antes = contextoGravador();
+    pintor.pintar(antes.ctx, T);
+    Object.assign(c, para);
+    const area = pintor.areaMudada(T)!;
+    const agora = contextoGravador();
+    pintor.pintar(agora.ctx, T);
+    // The rails never move: they are left out of the box.
+    const moveis = (l: readonly Chamada[]) => l.filter((k) => k.strokeStyle !== "rgba(255,255,255,0.8)");
+    expect(dentro(extensao(moveis(antes.chamadas)), area)).toBe(true);
+    expect(dentro(extensao(moveis(agora.chamadas)), area)).toBe(true);
+  });
+
+  it.each(passos)("%s: the inside's box holds the shadows and aim mark before and after", (_n, de, para) => {
+    const c = cena(de);
+    const fundo = new _PintaFundoGarra("#ffe3f0", "#ff7aa8", c, premios, regras);
+    const camada = new _FixoGuardado(fundo);
+    const antes = contextoGravador();
+    fundo.pintarMovel(antes.ctx, T);
+    camada.pintar(contextoGravador().ctx, T);
+    Object.assign(c, para);
+    const agora = contextoGravador();
+    fundo.pintarMovel(agora.ctx, T);
+    const area = camada.areaMudada(T)!;
+    expect(dentro(extensao(antes.chamadas), area)).toBe(true);
+    expect(dentro(extensao(agora.chamadas), area)).toBe(true);
+  });
+
+  it("repaints the whole canvas before its first paint", () => {
+    expect(new _PintaGarra(cena(), "#ff7aa8").areaMudada(T)).toBeNull();
   });
 });

@@ -9,6 +9,7 @@ import { catalogoItens } from "../arte/catalogo";
 import { geradorSemeado } from "../plataforma/aleatorio";
 import { Notificador } from "../plataforma/emissor";
 import { corDaRaridade, misturarCor } from "../widgets/comum";
+import type { Retangulo } from "../plataforma/navegador";
 import { FiltroPintura, type Pintor, type Tamanho } from "../widgets/tela_pintura";
 
 const AMEIXA = "#4a3b52";
@@ -145,6 +146,75 @@ function circulo(ctx: CanvasRenderingContext2D, x: number, y: number, r: number)
   ctx.fill();
 }
 
+/**
+ * A drawing that never changes on a given canvas, drawn once per canvas size
+ * on a canvas aside and copied in pixel for pixel: the same pixels whether
+ * the canvas is painted whole or only in part.
+ */
+class DesenhoGuardado {
+  private guardado: { tela: HTMLCanvasElement; chave: string } | null = null;
+  /** Copies the drawing into `ctx`, drawing it aside first when the canvas is new; draws it straight where there is no canvas to copy. */
+  copiar(ctx: CanvasRenderingContext2D, tamanho: Tamanho, desenhar: (ctx: CanvasRenderingContext2D) => void): void {
+    const m = typeof ctx.getTransform === "function" ? ctx.getTransform() : undefined;
+    const width = ctx.canvas?.width;
+    const height = ctx.canvas?.height;
+    if (!m || typeof width !== "number" || typeof height !== "number" || typeof document === "undefined") {
+      desenhar(ctx);
+      return;
+    }
+    const chave = [width, height, tamanho.largura, tamanho.altura, m.a, m.b, m.c, m.d, m.e, m.f].join(" ");
+    if (this.guardado?.chave !== chave) {
+      const tela = document.createElement("canvas");
+      tela.width = width;
+      tela.height = height;
+      const c = tela.getContext("2d");
+      if (c === null) {
+        desenhar(ctx);
+        return;
+      }
+      c.setTransform(m);
+      desenhar(c);
+      this.guardado = { tela, chave };
+    }
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.drawImage(this.guardado.tela, 0, 0);
+    ctx.restore();
+  }
+}
+
+/** The smallest box holding the points, widened by `margem` on every side. */
+function caixaDe(pontos: readonly (readonly [number, number])[], margem: number): Retangulo {
+  let [x0, y0, x1, y1] = [Infinity, Infinity, -Infinity, -Infinity];
+  for (const [x, y] of pontos) {
+    x0 = Math.min(x0, x);
+    y0 = Math.min(y0, y);
+    x1 = Math.max(x1, x);
+    y1 = Math.max(y1, y);
+  }
+  return { x: x0 - margem, y: y0 - margem, largura: x1 - x0 + 2 * margem, altura: y1 - y0 + 2 * margem };
+}
+
+/**
+ * The box a painter's moving part covered when it last painted: a repaint
+ * clears and paints that box and the one it covers now, and nothing else.
+ */
+class CaixaPintada {
+  private ultima: Retangulo | null = null;
+  /** Called as the part paints, with the box it covers (null when it cannot tell). */
+  pintou(caixa: Retangulo | null): void {
+    this.ultima = caixa;
+  }
+  /** What a repaint covering `agora` must clear: null for the whole canvas. */
+  mudada(agora: Retangulo | null): Retangulo | null {
+    const u = this.ultima;
+    if (u === null || agora === null) return null;
+    const x = Math.min(u.x, agora.x);
+    const y = Math.min(u.y, agora.y);
+    return { x, y, largura: Math.max(u.x + u.largura, agora.x + agora.largura) - x, altura: Math.max(u.y + u.altura, agora.y + agora.altura) - y };
+  }
+}
+
 /** The machine's inside: back wall, floor and grid, chute, the plushes' shadows and the aim mark. */
 export class _PintaFundoGarra implements Pintor {
   private readonly vidroClaro: string;
@@ -218,6 +288,21 @@ export class _PintaFundoGarra implements Pintor {
     const py = p.sy(0, 12);
     circulo(ctx, px, py, 7 * p.k(12));
     for (const [dx, dy] of DEDOS) circulo(ctx, px + dx * 0.932, py + dy * 0.932, 2.796);
+  }
+
+  /** The box the shadows and the aim mark cover. */
+  caixaMovel({ largura: w, altura: h }: Tamanho): Retangulo | null {
+    const p = new _Proj(w, h);
+    const cena = this.cena;
+    const pontos: [number, number][] = [];
+    const elipse = (x: number, y: number, rx: number, ry: number) => pontos.push([x - rx, y - ry], [x + rx, y + ry]);
+    for (const b of corposVisiveis(cena, this.regras, this.premios)) {
+      const s = p.escala(b.z);
+      elipse(p.sx(b.x, b.z), p.sy(0, b.z), b.r * 1.1 * s, b.r * 0.4 * s);
+    }
+    const s = p.escala(cena.z);
+    elipse(p.sx(cena.x, cena.z), p.sy(0, cena.z), s * 9, s * 3);
+    return caixaDe(pontos, 2);
   }
 
   /** What follows the play: the plushes' shadows and the aim mark. */
@@ -316,7 +401,31 @@ export class _PintaGarra implements Pintor {
     this.corDedo = clarear(cor, 0.1);
   }
 
-  pintar(ctx: CanvasRenderingContext2D, { largura: w, altura: h }: Tamanho): void {
+  private readonly pintada = new CaixaPintada();
+  private readonly trilhos = new DesenhoGuardado();
+
+  /** The box of the gantry at the claw's depth, the trolley, cable, head and prongs (the rails never move). */
+  private caixa(tamanho: Tamanho): Retangulo {
+    const p = new _Proj(tamanho.largura, tamanho.altura);
+    const z = this.cena.z;
+    const g = geometriaGarra(p, this.cena);
+    const { s, trilho: b } = g;
+    const [cx, cy] = g.carro;
+    const [hx, hy] = g.cabeca;
+    const [px, py, comprimento] = g.ponta;
+    const dedos = g.bracos.flatMap(([p0, p1, p2]) => [p0, p1, [p2[0] - 2.2 * s, p2[1] - 2.2 * s], [p2[0] + 2.2 * s, p2[1] + 2.2 * s]] as const);
+    const pontos = [[p.sx(0, z), b - 4 * s], [p.sx(100, z), b + 3 * s], [cx - 8 * s, cy - 4.5 * s], [cx + 8 * s, cy + 4.5 * s], [hx - 6.5 * s, hy - 5.5 * s], [hx + 6.5 * s, hy + 5.5 * s], [px, py], [px, py + comprimento], ...dedos] as const;
+    // Half the widest stroke, and a pixel or two of smoothing.
+    return caixaDe(pontos, 2.3 * s + 2);
+  }
+
+  areaMudada(tamanho: Tamanho): Retangulo | null {
+    return this.pintada.mudada(this.caixa(tamanho));
+  }
+
+  pintar(ctx: CanvasRenderingContext2D, tamanho: Tamanho): void {
+    this.pintada.pintou(this.caixa(tamanho));
+    const { largura: w, altura: h } = tamanho;
     const p = new _Proj(w, h);
     const cena = this.cena;
     const g = geometriaGarra(p, cena);
@@ -332,14 +441,17 @@ export class _PintaGarra implements Pintor {
     ctx.fillStyle = gPonte;
     ctx.fill();
 
-    ctx.strokeStyle = "rgba(255,255,255,0.8)";
-    ctx.lineWidth = 3;
-    ctx.beginPath();
-    for (const x of [0, 100]) {
-      ctx.moveTo(p.sx(x, 0), p.sy(70, 0));
-      ctx.lineTo(p.sx(x, 60), p.sy(70, 60));
-    }
-    ctx.stroke();
+    // The rails never move.
+    this.trilhos.copiar(ctx, tamanho, (c) => {
+      c.strokeStyle = "rgba(255,255,255,0.8)";
+      c.lineWidth = 3;
+      c.beginPath();
+      for (const x of [0, 100]) {
+        c.moveTo(p.sx(x, 0), p.sy(70, 0));
+        c.lineTo(p.sx(x, 60), p.sy(70, 60));
+      }
+      c.stroke();
+    });
 
     const [cx, cy] = g.carro;
     ctx.beginPath();
@@ -561,6 +673,8 @@ export class _PintaLado implements Pintor {
 interface PintorEmPartes extends Pintor {
   pintarFixo(ctx: CanvasRenderingContext2D, tamanho: Tamanho): void;
   pintarMovel(ctx: CanvasRenderingContext2D, tamanho: Tamanho): void;
+  /** The box the moving part covers; absent, it may cover anything. */
+  caixaMovel?(tamanho: Tamanho): Retangulo | null;
 }
 
 /**
@@ -569,29 +683,15 @@ interface PintorEmPartes extends Pintor {
  * One layer instead of two, and the fixed part is not drawn again.
  */
 export class _FixoGuardado implements Pintor {
-  private guardado: { tela: HTMLCanvasElement; chave: string } | null = null;
+  private readonly fixo = new DesenhoGuardado();
+  private readonly pintada = new CaixaPintada();
   constructor(readonly dono: PintorEmPartes) {}
+  areaMudada(tamanho: Tamanho): Retangulo | null {
+    return this.pintada.mudada(this.dono.caixaMovel?.(tamanho) ?? null);
+  }
   pintar(ctx: CanvasRenderingContext2D, tamanho: Tamanho): void {
-    const { width, height } = ctx.canvas;
-    const m = ctx.getTransform();
-    const chave = [width, height, tamanho.largura, tamanho.altura, m.a, m.b, m.c, m.d, m.e, m.f].join(" ");
-    if (this.guardado?.chave !== chave) {
-      const tela = document.createElement("canvas");
-      tela.width = width;
-      tela.height = height;
-      const c = tela.getContext("2d");
-      if (c === null) {
-        this.dono.pintar(ctx, tamanho);
-        return;
-      }
-      c.setTransform(m);
-      this.dono.pintarFixo(c, tamanho);
-      this.guardado = { tela, chave };
-    }
-    ctx.save();
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.drawImage(this.guardado.tela, 0, 0);
-    ctx.restore();
+    this.pintada.pintou(this.dono.caixaMovel?.(tamanho) ?? null);
+    this.fixo.copiar(ctx, tamanho, (c) => this.dono.pintarFixo(c, tamanho));
     this.dono.pintarMovel(ctx, tamanho);
   }
   deveRepintar(anterior: Pintor): boolean {

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from "react";
 import { Notificador } from "../plataforma/emissor";
 import { useMidia } from "../plataforma/midia";
+import type { Retangulo } from "../plataforma/navegador";
 
 export interface Tamanho {
   largura: number;
@@ -12,6 +13,12 @@ export interface Pintor {
   pintar(ctx: CanvasRenderingContext2D, tamanho: Tamanho): void;
   /** Whether this painter draws differently from the one it replaces. */
   deveRepintar(anterior: Pintor): boolean;
+  /**
+   * For a repaint on a notification: the box (CSS pixels) outside which the
+   * drawing stays as painted last time, so only that box is cleared and
+   * painted again; null, or no such method, repaints the whole canvas.
+   */
+  areaMudada?(tamanho: Tamanho): Retangulo | null;
 }
 
 export interface PropsTelaPintura {
@@ -59,17 +66,35 @@ export function precisaPintar(anterior: { pintor: Pintor; tamanho: Tamanho; raza
   return anterior.pintor !== pintor && pintor.deveRepintar(anterior.pintor);
 }
 
-function pintarEm(el: HTMLCanvasElement, pintor: Pintor, tamanho: Tamanho, razao: number): void {
+/** `so`: only this box is cleared and painted, widened to whole device pixels so its edges blend nothing. */
+function pintarEm(el: HTMLCanvasElement, pintor: Pintor, tamanho: Tamanho, razao: number, so: Retangulo | null = null): void {
   const w = Math.max(0, Math.round(tamanho.largura * razao));
   const h = Math.max(0, Math.round(tamanho.altura * razao));
+  // A canvas given a new size is emptied: all of it is painted then.
+  const novo = el.width !== w || el.height !== h;
   if (el.width !== w) el.width = w;
   if (el.height !== h) el.height = h;
   if (w === 0 || h === 0) return;
   const ctx = el.getContext("2d");
   if (!ctx) return;
   ctx.setTransform(razao, 0, 0, razao, 0, 0);
-  ctx.clearRect(0, 0, tamanho.largura, tamanho.altura);
   ctx.save();
+  if (so === null || novo) {
+    ctx.clearRect(0, 0, tamanho.largura, tamanho.altura);
+  } else {
+    const x0 = Math.max(0, Math.floor(so.x * razao)) / razao;
+    const y0 = Math.max(0, Math.floor(so.y * razao)) / razao;
+    const x1 = Math.min(w, Math.ceil((so.x + so.largura) * razao)) / razao;
+    const y1 = Math.min(h, Math.ceil((so.y + so.altura) * razao)) / razao;
+    if (!(x1 > x0 && y1 > y0)) {
+      ctx.restore();
+      return;
+    }
+    ctx.beginPath();
+    ctx.rect(x0, y0, x1 - x0, y1 - y0);
+    ctx.clip();
+    ctx.clearRect(x0, y0, x1 - x0, y1 - y0);
+  }
   pintor.pintar(ctx, tamanho);
   ctx.restore();
 }
@@ -111,7 +136,7 @@ export function TelaPintura({ pintor, largura, altura, rotulo, className, style,
     const aoMudar = () => {
       const el = ref.current;
       const u = ultima.current;
-      if (el && u) pintarEm(el, u.pintor, u.tamanho, u.razao);
+      if (el && u) pintarEm(el, u.pintor, u.tamanho, u.razao, u.pintor.areaMudada?.(u.tamanho) ?? null);
     };
     repintar.addListener(aoMudar);
     return () => repintar.removeListener(aoMudar);
