@@ -368,7 +368,7 @@ function BotaoRedondo({ rotulo, custo, aoTocar, ocupado, cor }: { rotulo: string
 function ChipQtd({ qtd, custo, selecionado, podePagar, aoTocar }: { qtd: number; custo: number; selecionado: boolean; podePagar: boolean; aoTocar: () => void }) {
   return (
     <button type="button" className={"maquina-chip" + (selecionado ? " maquina-chip-sel" : "")} aria-pressed={selecionado} onClick={aoTocar}>
-      <span className="maquina-chip-conteudo" style={{ opacity: podePagar ? 1 : 0.5 }}>
+      <span className={"maquina-chip-conteudo" + (podePagar ? "" : " maquina-chip-apagado")} style={{ opacity: podePagar ? 1 : 0.5 }}>
         {`${qtd}x`} <Arte nome="icon_bilhete" tamanho={18} />
         {custo}
       </span>

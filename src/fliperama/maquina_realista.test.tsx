@@ -4,7 +4,7 @@ import { HapticoFalso, Haptico } from "../plataforma/haptico";
 import { Som } from "../servicos/som";
 import { ContextoAbaMostrada } from "../widgets/shell_vivo";
 import { ControleMaquina, MaquinaRealista } from "./maquina_realista";
-import { CENTRO_GLOBO, DERIVA_MAXIMA, RAIO_LIVRE, _Fisica } from "./maquina_realista_fisica";
+import { CENTRO_GLOBO, DERIVA_MAXIMA, RAIO_CAPSULA, RAIO_LIVRE, _Fisica } from "./maquina_realista_fisica";
 import { _Pinta, _PintaParte, caixaMovel, type RegiaoMovel } from "./maquina_realista_pintura";
 import { canvasSemDesenho } from "../widgets/tela_pintura_teste";
 
@@ -200,6 +200,48 @@ describe("the moving parts on canvases of their own", () => {
       return g.chamadas.slice(4, -1);
     });
     expect(partes).toEqual(inteira.chamadas.slice(3, -1));
+  });
+});
+
+describe("the globe's capsules on a canvas of known scale", () => {
+  /** A recording context that reports the device scale `escala` (machine widths to device pixels). */
+  function gravarComEscala(escala: number) {
+    const g = gravar();
+    const ctx = new Proxy(g.ctx, { get: (alvo, nome: string) => (nome === "getTransform" ? () => ({ a: escala, b: 0 }) : (alvo as unknown as Record<string, unknown>)[nome]) });
+    return { ctx: ctx as CanvasRenderingContext2D, chamadas: g.chamadas };
+  }
+
+  it("copies each colour's capsule, drawn once, turned as the capsule is; another scale draws them again", () => {
+    const mundo = new _Fisica();
+    const pinta = new _Pinta(mundo, 0xffff7aa8, 0xffbee9ff, W);
+    const criar = vi.spyOn(document, "createElement");
+    const primeira = gravarComEscala(2 * W);
+    pinta.pintarParte(primeira.ctx, "globo");
+    const copias = primeira.chamadas.filter(([n]) => n === "drawImage");
+    expect(copias).toHaveLength(18);
+    // No capsule is built from its paths on the globe's canvas.
+    expect(primeira.chamadas.filter(([n]) => n === "arc")).toHaveLength(0);
+    const moldes = new Set(copias.map(([, a]) => a[0]));
+    expect(moldes.size).toBe(6);
+    expect(criar).toHaveBeenCalledTimes(6);
+    // Each copy is turned by its capsule's own angle and covers the rim's stroke (1.04 r) about its centre.
+    const giros = primeira.chamadas.filter(([n]) => n === "rotate").map(([, a]) => a[0]);
+    expect(new Set(giros)).toEqual(new Set(mundo.capsulas.map((c) => c.giro)));
+    for (const [, [, x, y, l, a]] of copias) {
+      expect(x).toBe(y);
+      expect(l).toBe(a);
+      expect(l).toBe(-2 * x);
+      expect(x).toBeLessThanOrEqual(-1.04 * RAIO_CAPSULA);
+    }
+
+    mundo.passo(1 / 60, 0.1, true);
+    const segunda = gravarComEscala(2 * W);
+    pinta.pintarParte(segunda.ctx, "globo");
+    expect(new Set(segunda.chamadas.filter(([n]) => n === "drawImage").map(([, a]) => a[0]))).toEqual(moldes);
+    expect(criar).toHaveBeenCalledTimes(6);
+
+    pinta.pintarParte(gravarComEscala(3 * W).ctx, "globo");
+    expect(criar).toHaveBeenCalledTimes(12);
   });
 });
 

@@ -291,11 +291,49 @@ export class _Pinta implements Pintor {
     ctx.fill();
   }
 
-  /** One capsule about its centre, turned by `giro`: a cream base under a coloured top half. */
+  /**
+   * One capsule about its centre, turned by `giro`. Where the canvas tells its
+   * scale, the capsule is drawn once per colour and size on a small canvas of
+   * its own and copied turned, instead of being built from its paths each frame.
+   */
   _capsula(ctx: CanvasRenderingContext2D, x: number, y: number, cor: number, r: number, giro: number): void {
     ctx.save();
     ctx.translate(x, y);
     ctx.rotate(giro);
+    const molde = this._molde(ctx, cor, r);
+    if (molde) ctx.drawImage(molde.tela, -molde.meio, -molde.meio, 2 * molde.meio, 2 * molde.meio);
+    else this._desenharCapsula(ctx, cor, r);
+    ctx.restore();
+  }
+
+  private readonly moldes = new Map<string, { tela: HTMLCanvasElement; meio: number } | null>();
+
+  /** The capsule of `cor` and radius `r` drawn upright on a canvas at `ctx`'s device scale; null where that scale is unknown. */
+  private _molde(ctx: CanvasRenderingContext2D, cor: number, r: number): { tela: HTMLCanvasElement; meio: number } | null {
+    const m = typeof ctx.getTransform === "function" ? ctx.getTransform() : null;
+    const escala = m ? Math.hypot(m.a, m.b) : NaN;
+    if (!(Number.isFinite(escala) && escala > 0) || typeof document === "undefined") return null;
+    const chave = `${cor}:${r}:${escala}`;
+    const guardado = this.moldes.get(chave);
+    if (guardado !== undefined) return guardado;
+    // The rim's stroke reaches 1.04 r; one device pixel more keeps its soft edge whole.
+    const lado = 2 * Math.ceil(1.04 * r * escala + 1);
+    const tela = document.createElement("canvas");
+    tela.width = lado;
+    tela.height = lado;
+    const c = tela.getContext("2d");
+    let molde: { tela: HTMLCanvasElement; meio: number } | null = null;
+    if (c) {
+      c.setTransform(escala, 0, 0, escala, lado / 2, lado / 2);
+      this._desenharCapsula(c, cor, r);
+      molde = { tela, meio: lado / 2 / escala };
+    }
+    this.moldes.set(chave, molde);
+    return molde;
+  }
+
+  /** The capsule's paths about the origin, upright: a cream base under a coloured top half. */
+  private _desenharCapsula(ctx: CanvasRenderingContext2D, cor: number, r: number): void {
     disco(ctx, 0, 0, r);
     ctx.fillStyle = css(0xffd9cfe3);
     ctx.fill();
@@ -325,7 +363,6 @@ export class _Pinta implements Pintor {
     ctx.strokeStyle = css(PRETO, 0.12);
     ctx.lineWidth = 0.08 * r;
     ctx.stroke();
-    ctx.restore();
   }
 }
 
