@@ -82,6 +82,9 @@ function formaDosLugares(lugares: readonly LugarPelucia[], segurando: number): s
   return lugares.map((l) => `${l.i}:${l.item}:${l.i === segurando ? "segura" : l.lado}`).join("|");
 }
 
+/** The transform last written to each plush box by hand. */
+const escritas = new WeakMap<HTMLElement, string>();
+
 /**
  * The plush pictures. They are built again only when a plush comes or goes,
  * changes size or passes another in depth; on the other scene notifications
@@ -103,7 +106,12 @@ function Pelucias({ cena, regras, premios, tamanho, filtro }: { cena: _Cena; reg
     if (formaDosLugares(agora, cena.segurando) !== forma.current) return false;
     for (const l of agora) {
       const el = caixas.current.get(`${l.i}:${l.item}`);
-      if (el) el.style.transform = transformacao(l, Number(el.dataset.lado));
+      if (el === undefined) continue;
+      const t = transformacao(l, Number(el.dataset.lado));
+      // Written only when it changes: a write restyles the box even when the value is the same.
+      if (escritas.get(el) === t) continue;
+      escritas.set(el, t);
+      el.style.transform = t;
     }
     return true;
   };
