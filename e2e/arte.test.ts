@@ -9,11 +9,14 @@ const ABAS = ["Home", "Collection", "Arcade", "Shop", "More"] as const;
 /** The built picture's name carries its content's hash: "…/npc_roror-HASH.webp". */
 const HASH = /-[A-Za-z0-9_-]{8}(\.[a-z]+)$/;
 
-/** The asset path of a served picture's address, as "assets/art/…", without its hash. */
+/** A smaller copy of a picture carries its width: "…/npc_roror.320w-HASH.webp". */
+const COPIA = /\.\d+w(\.[a-z]+)$/;
+
+/** The asset path of the picture a served address shows (itself or one of its copies), as "assets/art/…", without its hash. */
 function caminhoDeArte(url: string): string {
   const caminho = decodeURIComponent(new URL(url).pathname);
   expect(caminho, "a built picture is served by its hashed name").toMatch(HASH);
-  return caminho.slice(caminho.indexOf("assets/art/")).replace(HASH, "$1");
+  return caminho.slice(caminho.indexOf("assets/art/")).replace(HASH, "$1").replace(COPIA, "$1");
 }
 
 /** Paths of the art files the page asked for, as "assets/art/…". */
@@ -25,15 +28,15 @@ function pedidosDeArte(page: Page): string[] {
   return pedidos;
 }
 
-/** The picture inside a place on screen: its file and whether it decoded. */
-async function figura(lugar: Locator): Promise<{ caminho: string; decodificada: boolean }> {
+/** The picture inside a place on screen: its file and whether it decoded, from a file at least as wide as the screen decodes it at. */
+async function figura(lugar: Locator): Promise<{ caminho: string; decodificada: boolean; largura: number }> {
   const img = lugar.locator("img").first();
   await expect(img).toBeVisible();
-  const { src, decodificada } = await img.evaluate(async (el: HTMLImageElement) => {
+  const { src, decodificada, largura } = await img.evaluate(async (el: HTMLImageElement) => {
     await el.decode().catch(() => undefined);
-    return { src: el.src, decodificada: el.complete && el.naturalWidth > 0 };
+    return { src: el.src, decodificada: el.complete && el.naturalWidth >= Number(el.dataset.larguraDecodificada ?? 1), largura: el.naturalWidth };
   });
-  return { caminho: caminhoDeArte(src), decodificada };
+  return { caminho: caminhoDeArte(src), decodificada, largura };
 }
 
 test.describe("the app's art", () => {
@@ -51,8 +54,8 @@ test.describe("the app's art", () => {
     await expect(entrada.jogarAgora()).toBeVisible();
     const mascote = await figura(page.locator(".tela-entrada").getByRole("img", { name: "Roror, our mascot" }));
     const fundo = await figura(page.locator(".entrada-fundo"));
-    expect(mascote).toEqual({ caminho: "assets/art/final/npc_roror.webp", decodificada: true });
-    expect(fundo).toEqual({ caminho: "assets/art/final/bg_casa_dia.webp", decodificada: true });
+    expect(mascote).toMatchObject({ caminho: "assets/art/final/npc_roror.webp", decodificada: true });
+    expect(fundo).toMatchObject({ caminho: "assets/art/final/bg_casa_dia.webp", decodificada: true });
     await page.waitForLoadState("networkidle");
     expect([...new Set(pedidos)].sort()).toEqual(["assets/art/final/bg_casa_dia.webp", "assets/art/final/npc_roror.webp"]);
   });
@@ -128,6 +131,8 @@ test.describe("the app's art", () => {
       "assets/art/final/icon_missao.webp",
     ]);
     expect(figuras.every((f) => f.decodificada)).toBe(true);
+    // Drawn at 32 or 40 px, they come from copies narrower than the full pictures (160 and 256 px).
+    expect(figuras.map((f) => f.largura).filter((l) => l >= 160)).toEqual([]);
     // No tab falls back to the paw.
     await expect(shell.barraAbas().locator("svg")).toHaveCount(0);
 
@@ -141,7 +146,7 @@ test.describe("the app's art", () => {
       ["Tickets", "icon_bilhete"],
       ["Tokens", "icon_ficha"],
     ] as const) {
-      expect(await figura(shell.contador(rotulo))).toEqual({ caminho: `assets/art/final/${arte}.webp`, decodificada: true });
+      expect(await figura(shell.contador(rotulo))).toMatchObject({ caminho: `assets/art/final/${arte}.webp`, decodificada: true });
     }
     expect((await figura(shell.correio())).caminho).toBe("assets/art/final/icon_carta.webp");
   });

@@ -4,10 +4,14 @@
 // that carries its content's hash, beside its folder ("assets/art/final/x.webp"
 // is served as "assets/art/final/x-HASH.webp"), so a picture can be cached for
 // good, like the code; the copies under their plain names are left out of it.
+// A picture's smaller copies ("x.80w.webp") are listed by their widths only,
+// beside the picture, and share its hash ("x.80w-HASH.webp"), which covers
+// them too: the list stays short, and a new copy gets a new name.
 import { createHash } from "node:crypto";
 import { readdirSync, readFileSync, rmSync } from "node:fs";
 import path from "node:path";
 import type { Plugin } from "vite";
+import { ArteZumi, type ManifestoArte } from "../src/arte/arte_zumi.ts";
 
 const ID = "virtual:manifesto-arte";
 const ID_RESOLVIDO = "\0" + ID;
@@ -41,6 +45,18 @@ export function nomeComHash(caminho: string, conteudo: Uint8Array): string {
   return caminho.slice(0, caminho.length - ext.length) + "-" + hash + ext;
 }
 
+/** The pictures among the paths with the widths of their copies, narrowest first; a copy of no listed picture is left out. */
+export function separarCopias(caminhos: readonly string[]): Map<string, number[]> {
+  const imagens = new Map<string, number[]>();
+  for (const caminho of caminhos) if (!ArteZumi.copiaDe(caminho)) imagens.set(caminho, []);
+  for (const caminho of caminhos) {
+    const copia = ArteZumi.copiaDe(caminho);
+    if (copia) imagens.get(copia.imagem)?.push(copia.largura);
+  }
+  for (const larguras of imagens.values()) larguras.sort((a, b) => a - b);
+  return imagens;
+}
+
 export function manifestoArte(): Plugin {
   let publico: string | null = null;
   let saida: string | null = null;
@@ -60,19 +76,23 @@ export function manifestoArte(): Plugin {
     load(id) {
       if (id !== ID_RESOLVIDO) return null;
       const caminhos = publico ? listarArte(publico) : [];
-      const arquivos: Record<string, string> = {};
-      for (const caminho of caminhos) {
+      const manifesto = { arquivos: {} as Record<string, string>, copias: {} as Record<string, number[]> } satisfies ManifestoArte;
+      for (const [caminho, larguras] of separarCopias(caminhos)) {
+        if (larguras.length > 0) manifesto.copias[caminho] = larguras;
         if (!construindo || !publico) {
-          arquivos[caminho] = caminho;
+          manifesto.arquivos[caminho] = caminho;
           continue;
         }
-        const conteudo = readFileSync(path.join(publico, caminho));
-        const servido = nomeComHash(caminho, conteudo);
+        const pasta = publico;
+        const conteudo = readFileSync(path.join(pasta, caminho));
+        const deCopias = larguras.map((l) => readFileSync(path.join(pasta, ArteZumi.caminhoCopia(caminho, l))));
+        const servido = nomeComHash(caminho, Buffer.concat([conteudo, ...deCopias]));
         this.emitFile({ type: "asset", fileName: servido, source: conteudo });
-        arquivos[caminho] = servido;
+        larguras.forEach((l, i) => this.emitFile({ type: "asset", fileName: ArteZumi.servidoCopia(caminho, servido, l)!, source: deCopias[i] }));
+        manifesto.arquivos[caminho] = servido;
       }
       if (construindo) copias = caminhos;
-      return `export default ${JSON.stringify(arquivos)};`;
+      return `export default ${JSON.stringify(manifesto.arquivos)};\nexport const copias = ${JSON.stringify(manifesto.copias)};`;
     },
     writeBundle() {
       // The public folder is copied whole; its pictures are served by their hashed names only.

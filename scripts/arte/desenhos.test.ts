@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { nomesArte } from "../../src/arte/nomes_arte";
-import { desenhos } from "./desenhos";
+import { desenhos, largurasCopias } from "./desenhos";
 import { desenharGato } from "./gatos";
 import { raridadeDaArte } from "./raridade";
 import { gatosPorArte } from "./tabela_gatos";
@@ -50,5 +50,23 @@ describe("desenhos", () => {
         expect(desenharGato({ ...gato, raridade }).length, `${nome} ${raridade}`).toBeGreaterThan(comum.length);
       }
     }
+  });
+});
+
+describe("largurasCopias", () => {
+  it.each([
+    [160, [40, 80, 107, 120]],
+    [480, [120, 240, 320, 360]],
+    // None under 32 px, and none as wide as the picture.
+    [64, [32, 43, 48]],
+    [42, [32]],
+    [40, []],
+  ])("a picture %d px wide has copies %j", (largura, copias) => {
+    expect(largurasCopias(largura)).toEqual(copias);
+  });
+
+  it("gives backgrounds no copies, and every other picture some", () => {
+    const todos = desenhos();
+    expect([...todos].filter(([nome, d]) => (d.copias.length === 0) !== nome.startsWith("bg_")).map(([nome]) => nome)).toEqual([]);
   });
 });

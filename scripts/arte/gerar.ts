@@ -1,15 +1,18 @@
 // Renders every drawing of the app to WebP in public/assets/art/final, with
 // the Chromium the browser flows use (the SVG is drawn on a canvas and encoded
-// there), and removes pictures no art name uses any more. The page's icon
-// (the browser tab's) goes beside them as public/icone.webp.
+// there), each with its smaller copies ("x.80w.webp" beside "x.webp", drawn
+// from the SVG at that width), and removes pictures no art name uses any more.
+// The page's icon (the browser tab's) goes beside them as public/icone.webp.
 //   npm run arte                      every picture and the page's icon
 //   npm run arte -- cat_ pel_roror    only the names starting with these
 //   npm run arte -- icone             only the page's icon
+//   npm run arte -- --copias [cat_]   only the smaller copies, the full pictures left as they are
 //   npm run arte -- --folha f.png     a contact sheet of the drawings instead
 //                   [--lado 300]      (cells of that many pixels)
 import { mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { chromium, type Page } from "@playwright/test";
+import { ArteZumi } from "../../src/arte/arte_zumi";
 import { acharChromium } from "../chromium.mjs";
 import { desenhos, iconePagina, type Desenho } from "./desenhos";
 
@@ -45,8 +48,9 @@ async function renderizar(pagina: Page, pedidos: readonly Pedido[]): Promise<Map
       ctx.imageSmoothingQuality = "high";
       ctx.drawImage(img, 0, 0, p.largura, p.altura);
       if (p.centroLivre) {
-        // Frames: the avatar shows through the middle, so nothing may be drawn there.
-        const r = (p.centroLivre * p.largura) / 2;
+        // Frames: the avatar shows through the middle, so nothing may be drawn
+        // there (but the rim's smoothing, one pixel in, which small copies show).
+        const r = (p.centroLivre * p.largura) / 2 - 1;
         const dados = ctx.getImageData(0, 0, p.largura, p.altura).data;
         for (let y = -r; y <= r; y += 4) {
           for (let x = -r; x <= r; x += 4) {
@@ -90,9 +94,12 @@ async function principal(): Promise<void> {
   const arquivoFolha = iFolha >= 0 ? args.splice(iFolha, 2)[1] : null;
   const iLado = args.indexOf("--lado");
   const ladoFolha = iLado >= 0 ? Number(args.splice(iLado, 2)[1]) : 150;
+  const iCopias = args.indexOf("--copias");
+  const soCopias = iCopias >= 0;
+  if (soCopias) args.splice(iCopias, 1);
   const todos = desenhos();
   const escolhidos = [...todos].filter(([nome]) => args.length === 0 || args.some((a) => nome.startsWith(a)));
-  const comIcone = args.length === 0 || args.includes("icone");
+  const comIcone = !soCopias && (args.length === 0 || args.includes("icone"));
   if (escolhidos.length === 0 && !comIcone) throw new Error("nenhum desenho com esses nomes");
 
   const navegador = await chromium.launch({ executablePath: acharChromium() ?? undefined, args: ["--disable-gpu"] });
@@ -111,24 +118,31 @@ async function principal(): Promise<void> {
       if (escolhidos.length === 0) return;
     }
     mkdirSync(DESTINO, { recursive: true });
-    const pedidos = escolhidos.map(([nome, d]) => ({ nome, svg: d.svg, largura: d.largura, altura: d.altura, qualidade: d.qualidade, centroLivre: d.centroLivre }));
+    // Each file by its name without the extension: the picture's, and its copies'.
+    const arquivoCopia = (nome: string, largura: number) => ArteZumi.caminhoCopia(nome + ".webp", largura).replace(/\.webp$/, "");
+    const pedidos: Pedido[] = [];
+    for (const [nome, d] of escolhidos) {
+      const { svg, largura, altura, qualidade, centroLivre } = d;
+      if (!soCopias) pedidos.push({ nome, svg, largura, altura, qualidade, centroLivre });
+      for (const l of d.copias) pedidos.push({ nome: arquivoCopia(nome, l), svg, largura: l, altura: Math.round((altura * l) / largura), qualidade, centroLivre });
+    }
     const prontos = new Map<string, Buffer>();
     for (let i = 0; i < pedidos.length; i += 20) {
       for (const [nome, b] of await renderizar(pagina, pedidos.slice(i, i + 20))) prontos.set(nome, b);
     }
     for (const [nome, b] of prontos) writeFileSync(path.join(DESTINO, nome + ".webp"), b);
-    // A full run also drops the pictures of names that are gone.
+    // A full run also drops the pictures of names that are gone, and copies at widths no longer made.
     if (args.length === 0) {
-      for (const arquivo of readdirSync(DESTINO)) {
-        if (!todos.has(arquivo.replace(/\.webp$/, "")) || !arquivo.endsWith(".webp")) rmSync(path.join(DESTINO, arquivo));
-      }
+      const esperados = new Set<string>();
+      for (const [nome, d] of todos) for (const arquivo of [nome, ...d.copias.map((l) => arquivoCopia(nome, l))]) esperados.add(arquivo + ".webp");
+      for (const arquivo of readdirSync(DESTINO)) if (!esperados.has(arquivo)) rmSync(path.join(DESTINO, arquivo));
     }
     let total = 0;
     const porGrupo = new Map<string, { n: number; bytes: number; maior: number }>();
     for (const arquivo of readdirSync(DESTINO)) {
       const bytes = statSync(path.join(DESTINO, arquivo)).size;
       total += bytes;
-      const grupo = arquivo.startsWith("deco_") ? "deco_" : arquivo.replace(/_.*/, "_");
+      const grupo = /\.\d+w\.webp$/.test(arquivo) ? "copies" : arquivo.startsWith("deco_") ? "deco_" : arquivo.replace(/_.*/, "_");
       const gr = porGrupo.get(grupo) ?? { n: 0, bytes: 0, maior: 0 };
       gr.n += 1;
       gr.bytes += bytes;

@@ -78,6 +78,32 @@ describe("Arte", () => {
     expect(c.querySelector("img")!.getAttribute("alt")).toBe("");
   });
 
+  describe("with smaller copies in the manifest", () => {
+    beforeEach(() =>
+      ArteZumi.carregar(async () => ({ arquivos: { "assets/art/final/cat_roror.webp": "assets/art/final/cat_roror-AAAAAAAA.webp" }, copias: { "assets/art/final/cat_roror.webp": [80, 213] } })),
+    );
+
+    it.each([
+      ["a small box", 40, 2, "/assets/art/final/cat_roror.80w-AAAAAAAA.webp"],
+      ["a box between the copies", 102, 2, "/assets/art/final/cat_roror.213w-AAAAAAAA.webp"],
+      ["a box wider than every copy", 102, 3, "/assets/art/final/cat_roror-AAAAAAAA.webp"],
+      ["a background", undefined, 1, "/assets/art/final/cat_roror-AAAAAAAA.webp"],
+    ])("%s downloads the narrowest file at least as wide as it decodes, the silhouette's too", (_caso, tamanho, razao, esperado) => {
+      const c = desenhar({ nome: "cat_roror", tamanho, silhueta: true }, razao);
+      expect(c.querySelector("img")!.getAttribute("src")).toBe(esperado);
+      expect(c.querySelector<HTMLElement>("[data-silhueta]")!.style.maskImage).toBe(`url("${esperado}")`);
+    });
+
+    it("a copy that fails to load gives way to the full picture, and that to the paw", () => {
+      const c = desenhar({ nome: "cat_roror", tamanho: 40 }, 2);
+      fireEvent.error(c.querySelector("img")!);
+      expect(c.querySelector("img")!.getAttribute("src")).toBe("/assets/art/final/cat_roror-AAAAAAAA.webp");
+      fireEvent.error(c.querySelector("img")!);
+      expect(c.querySelector("img")).toBeNull();
+      expect(c.querySelector("svg")).not.toBeNull();
+    });
+  });
+
   it("a silhouette hides the picture under a lilac shape of it", () => {
     const c = desenhar({ nome: "npc_roror", tamanho: 40, silhueta: true });
     expect(c.querySelector("img")!.style.visibility).toBe("hidden");

@@ -34,12 +34,28 @@ export function urlDoAsset(caminho: string): string {
   return import.meta.env.BASE_URL + ArteZumi.arquivo(caminho).split("/").map(encodeURIComponent).join("/");
 }
 
+/**
+ * The address to draw a picture from: for a decode width, its narrowest copy
+ * that is wide enough, so the screen decodes no more pixels than it shows;
+ * the full file when that copy fails to load; null once the full file failed
+ * too, so the caller draws its stand-in.
+ */
+export function useEnderecoArte(caminho: string | null, largura: number | undefined): { url: string | null; aoFalhar: () => void } {
+  // Keyed by path, so a new picture gets its own tries.
+  const [falhas, setFalhas] = useState<{ caminho: string; urls: readonly string[] } | null>(null);
+  if (caminho === null) return { url: null, aoFalhar: () => undefined };
+  const falharam = falhas?.caminho === caminho ? falhas.urls : [];
+  const cheia = urlDoAsset(caminho);
+  const escolhida = urlDoAsset(ArteZumi.paraLargura(caminho, largura));
+  const url = [escolhida, cheia].find((u) => !falharam.includes(u)) ?? null;
+  return { url, aoFalhar: () => url !== null && setFalhas({ caminho, urls: [...falharam, url] }) };
+}
+
 /** Draws the picture that stands for an art name, or the paw when there is none or it fails to load. */
 export function Arte({ nome, tamanho, ajuste = "contain", silhueta = false, rotulo }: PropsArte) {
   const { razaoPixels } = useMidia();
-  const caminho = ArteZumi.caminho(nome);
-  // Keyed by path, so a new name with another file gets its own try.
-  const [falhou, setFalhou] = useState<string | null>(null);
+  const decodificar = tamanho === undefined ? undefined : larguraDecodificacao(tamanho, razaoPixels);
+  const { url, aoFalhar } = useEnderecoArte(ArteZumi.caminho(nome), decodificar);
   const lado = tamanho ?? "100%";
 
   const caixa: CSSProperties =
@@ -48,11 +64,9 @@ export function Arte({ nome, tamanho, ajuste = "contain", silhueta = false, rotu
       : { position: "relative", display: "inline-flex", alignItems: "center", justifyContent: "center", width: tamanho, height: tamanho, flex: "none" };
 
   let conteudo;
-  if (caminho === null || falhou === caminho) {
+  if (url === null) {
     conteudo = <Pata tamanho={(3 * (tamanho ?? TAMANHO_PATA_PADRAO)) / 5} />;
   } else {
-    const url = urlDoAsset(caminho);
-    const decodificar = tamanho === undefined ? undefined : larguraDecodificacao(tamanho, razaoPixels);
     conteudo = (
       <>
         <img
@@ -62,7 +76,7 @@ export function Arte({ nome, tamanho, ajuste = "contain", silhueta = false, rotu
           loading={antesDoPrimeiroDesenho() ? "lazy" : undefined}
           draggable={false}
           data-largura-decodificada={decodificar}
-          onError={() => setFalhou(caminho)}
+          onError={aoFalhar}
           style={{
             display: "block",
             width: lado,

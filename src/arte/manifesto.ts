@@ -1,6 +1,6 @@
 // Only the build answers this import (the asset-manifest plugin), so tests
 // hand the art index a list of their own instead of importing this file.
-import arquivos from "virtual:manifesto-arte";
+import arquivos, { copias } from "virtual:manifesto-arte";
 import type { LeitorManifesto } from "./arte_zumi";
 
-export const manifestoArte: LeitorManifesto = async () => arquivos;
+export const manifestoArte: LeitorManifesto = async () => ({ arquivos, copias });

@@ -2,6 +2,7 @@ import { readdirSync, readFileSync, statSync } from "node:fs";
 import path from "node:path";
 import { beforeAll, describe, expect, it } from "vitest";
 import { listarArte } from "../../scripts/manifesto_arte";
+import { desenhos } from "../../scripts/arte/desenhos";
 import { tabelaTextos } from "../l10n/tabela_textos";
 import { ArteZumi } from "./arte_zumi";
 import { catalogoDecoracoes, catalogoItens } from "./catalogo";
@@ -83,14 +84,25 @@ describe("the app's art", () => {
     expect(faltam, "add these names to src/arte/nomes_arte.ts, draw them in scripts/arte/ and run npm run arte").toEqual([]);
   });
 
-  it("keeps in the final folder only WebP pictures of listed names, at most 1024 pixels, icons under 10 KB", () => {
+  it("keeps in the final folder only WebP pictures of listed names, at most 1024 pixels, icons under 10 KB, each with the copies it is drawn with", () => {
     const arquivos = readdirSync(FINAL);
-    expect(arquivos.filter((a) => !nomesArte.includes(a.replace(/\.webp$/, "")) || !a.endsWith(".webp"))).toEqual([]);
+    const cheios = arquivos.filter((a) => !/\.\d+w\.webp$/.test(a));
+    expect(cheios.filter((a) => !nomesArte.includes(a.replace(/\.webp$/, "")) || !a.endsWith(".webp"))).toEqual([]);
     for (const arquivo of arquivos) {
       const [w, h] = medidasWebp(readFileSync(path.join(FINAL, arquivo)));
       expect(Math.max(w, h), arquivo).toBeLessThanOrEqual(1024);
       expect(Math.min(w, h), arquivo).toBeGreaterThanOrEqual(32);
       if (arquivo.startsWith("icon_")) expect(statSync(path.join(FINAL, arquivo)).size, arquivo).toBeLessThan(10 * 1024);
+    }
+    // A copy is chosen by the width in its name, so it must be that wide, and narrower than its picture.
+    const esperadas = [...desenhos()].flatMap(([nome, d]) => d.copias.map((l) => ArteZumi.caminhoCopia(`${nome}.webp`, l)));
+    expect(arquivos.filter((a) => !cheios.includes(a)).sort()).toEqual(esperadas.sort());
+    for (const copia of esperadas) {
+      const [, nome, largura] = /^(.+)\.(\d+)w\.webp$/.exec(copia)!;
+      const [w, h] = medidasWebp(readFileSync(path.join(FINAL, copia)));
+      const [wCheio, hCheio] = medidasWebp(readFileSync(path.join(FINAL, nome + ".webp")));
+      expect([w, h], copia).toEqual([Number(largura), Math.round((hCheio * w) / wCheio)]);
+      expect(w, copia).toBeLessThan(wCheio);
     }
   });
 });

@@ -1,6 +1,6 @@
-import { useState, type CSSProperties, type ReactElement } from "react";
+import type { CSSProperties, ReactElement } from "react";
 import { lerTexto, type Mapa } from "../api/json";
-import { Arte, urlDoAsset } from "../arte/arte";
+import { Arte, useEnderecoArte } from "../arte/arte";
 import { ArteZumi } from "../arte/arte_zumi";
 import { catalogoItens } from "../arte/catalogo";
 import { useMidia } from "../plataforma/midia";
@@ -115,22 +115,21 @@ function arteMoldura(id: string | null | undefined): string | null {
 /** A player's round picture: the chosen avatar in the chosen frame, or a coloured disc with the initial. */
 export function AvatarJogador({ id, nome, avatar, moldura, tamanho }: PropsAvatarJogador) {
   const { razaoPixels } = useMidia();
-  const caminho = caminhoItem(avatar);
-  // Keyed by path, so another avatar gets its own try.
-  const [falhou, setFalhou] = useState<string | null>(null);
+  const decodificar = larguraAvatar(tamanho, razaoPixels);
+  const { url, aoFalhar } = useEnderecoArte(caminhoItem(avatar), decodificar);
   const nomeMoldura = arteMoldura(moldura);
   const disco = nomeMoldura === null ? tamanho : 0.8 * tamanho;
 
   const conteudo =
-    caminho !== null && falhou !== caminho ? (
+    url !== null ? (
       <span style={{ display: "flex", width: "100%", height: "100%", background: "#fff", boxSizing: "border-box", padding: 0.08 * tamanho }}>
         <img
-          src={urlDoAsset(caminho)}
+          src={url}
           alt=""
           decoding="async"
           draggable={false}
-          data-largura-decodificada={larguraAvatar(tamanho, razaoPixels)}
-          onError={() => setFalhou(caminho)}
+          data-largura-decodificada={decodificar}
+          onError={aoFalhar}
           style={{ display: "block", width: "100%", height: "100%", objectFit: "contain" }}
         />
       </span>
