@@ -178,8 +178,7 @@ export function CenaGarra({ cena, regras, premios, vidro, cor }: PropsCenaGarra)
         <>
           {camada(0)}
           <Pelucias cena={cena} regras={regras} premios={premios} tamanho={tamanho} filtro={filtroPelucias} />
-          {camada(1)}
-          {camada(2, "garra-camada garra-vidro")}
+          {camada(1, "garra-camada garra-vidro")}
         </>
       )}
     </div>

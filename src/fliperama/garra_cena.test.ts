@@ -233,6 +233,13 @@ describe("a repaint on a move", () => {
     expect(dentro(extensao(agora.chamadas), area)).toBe(true);
   });
 
+  it.each([0, 0.4, 1.2, 1.59])("%d s after a landing, the glass's box holds the glow and the confetti", (festaT) => {
+    const vidro = new _PintaVidro(cena({ festa: 0, festaT }));
+    const { ctx, chamadas } = contextoGravador();
+    vidro.pintarMovel(ctx, T);
+    expect(dentro(extensao(chamadas), vidro.caixaMovel(T)!)).toBe(true);
+  });
+
   it("repaints the whole canvas before its first paint", () => {
     expect(new _PintaGarra(cena(), "#ff7aa8").areaMudada(T)).toBeNull();
   });

@@ -195,6 +195,19 @@ function caixaDe(pontos: readonly (readonly [number, number])[], margem: number)
   return { x: x0 - margem, y: y0 - margem, largura: x1 - x0 + 2 * margem, altura: y1 - y0 + 2 * margem };
 }
 
+/** A box holding nothing: a moving part that draws nothing now. */
+const VAZIA: Retangulo = { x: 0, y: 0, largura: 0, altura: 0 };
+
+/** The box holding both (a box holding nothing adds nothing); null, the whole canvas, if either is. */
+function uniao(a: Retangulo | null, b: Retangulo | null): Retangulo | null {
+  if (a === null || b === null) return null;
+  if (!(a.largura > 0 && a.altura > 0)) return b;
+  if (!(b.largura > 0 && b.altura > 0)) return a;
+  const x = Math.min(a.x, b.x);
+  const y = Math.min(a.y, b.y);
+  return { x, y, largura: Math.max(a.x + a.largura, b.x + b.largura) - x, altura: Math.max(a.y + a.altura, b.y + b.altura) - y };
+}
+
 /**
  * The box a painter's moving part covered when it last painted: a repaint
  * clears and paints that box and the one it covers now, and nothing else.
@@ -207,11 +220,7 @@ class CaixaPintada {
   }
   /** What a repaint covering `agora` must clear: null for the whole canvas. */
   mudada(agora: Retangulo | null): Retangulo | null {
-    const u = this.ultima;
-    if (u === null || agora === null) return null;
-    const x = Math.min(u.x, agora.x);
-    const y = Math.min(u.y, agora.y);
-    return { x, y, largura: Math.max(u.x + u.largura, agora.x + agora.largura) - x, altura: Math.max(u.y + u.altura, agora.y + agora.altura) - y };
+    return uniao(this.ultima, agora);
   }
 }
 
@@ -576,6 +585,22 @@ export class _PintaVidro implements Pintor {
     ctx.fillRect(0, 0, w, h);
   }
 
+  /** The box of the glow and the confetti; nothing once they are over. */
+  caixaMovel({ largura: w, altura: h }: Tamanho): Retangulo | null {
+    const brilho = _PintaVidro.brilhoDe(this.cena);
+    if (brilho <= 0) return VAZIA;
+    const p = new _Proj(w, h);
+    const qx = p.sx(12, 12);
+    const qy = p.sy(6, 12);
+    const r = (1.2 - 0.4 * brilho) * 60;
+    const pontos: [number, number][] = [
+      [qx - r, qy - r],
+      [qx + r, qy + r],
+    ];
+    for (const c of confete(brilho, qx, qy)) pontos.push([c.x - c.r, c.y - c.r], [c.x + c.r, c.y + c.r]);
+    return caixaDe(pontos, 2);
+  }
+
   /** The glow and the confetti while a plush has just landed. */
   pintarMovel(ctx: CanvasRenderingContext2D, { largura: w, altura: h }: Tamanho): void {
     const brilho = _PintaVidro.brilhoDe(this.cena);
@@ -699,6 +724,25 @@ export class _FixoGuardado implements Pintor {
   }
 }
 
+/** Painters drawn one over the other on one canvas, back to front. */
+export class _Sobrepostos implements Pintor {
+  constructor(readonly partes: readonly Pintor[]) {}
+  pintar(ctx: CanvasRenderingContext2D, tamanho: Tamanho): void {
+    for (const parte of this.partes) {
+      ctx.save();
+      parte.pintar(ctx, tamanho);
+      ctx.restore();
+    }
+  }
+  /** Where any of them changed; the whole canvas if one of them cannot tell. */
+  areaMudada(tamanho: Tamanho): Retangulo | null {
+    return this.partes.reduce<Retangulo | null>((area, parte) => uniao(area, parte.areaMudada?.(tamanho) ?? null), VAZIA);
+  }
+  deveRepintar(anterior: Pintor): boolean {
+    return !(anterior instanceof _Sobrepostos) || anterior.partes.length !== this.partes.length || this.partes.some((p, i) => p.deveRepintar(anterior.partes[i]));
+  }
+}
+
 export interface CamadaCena {
   pintor: Pintor;
   /** Null for a layer that does not follow the scene. */
@@ -720,11 +764,13 @@ export const chavesCena = {
   lado: (c: _Cena) => [c.z, c.y, c.segurando, c.corpos],
 };
 
-/** The painted layers of the perspective view, back to front: inside, claw, glass; the plush pictures go between the first and the second. */
+/** The painted layers of the perspective view, back to front: the inside, then the claw under the glass; the plush pictures go between the two. */
 export function camadasDaCena(vidro: string, cor: string, cena: _Cena, premios: readonly PeluciaNaMaquina[], regras: MaquinaGarra): CamadaCena[] {
   return [
     { pintor: new _FixoGuardado(new _PintaFundoGarra(vidro, cor, cena, premios, regras)), filtro: new FiltroPintura(() => chavesCena.sombras(cena)) },
-    { pintor: new _PintaGarra(cena, cor), filtro: new FiltroPintura(() => chavesCena.garra(cena)) },
-    { pintor: new _FixoGuardado(new _PintaVidro(cena)), filtro: new FiltroPintura(() => chavesCena.brilho(cena)) },
+    {
+      pintor: new _Sobrepostos([new _PintaGarra(cena, cor), new _FixoGuardado(new _PintaVidro(cena))]),
+      filtro: new FiltroPintura(() => [...chavesCena.garra(cena), ...chavesCena.brilho(cena)]),
+    },
   ];
 }
