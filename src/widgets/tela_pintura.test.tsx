@@ -75,4 +75,28 @@ describe("TelaPintura", () => {
     sinal.notifyListeners();
     expect(registro).toEqual(["a 30x20", "a 30x20", "b 30x20", "b 30x20"]);
   });
+
+  it("on a notice, clears and paints only the painter's changed box, widened to whole device pixels; all of it when the painter cannot tell", () => {
+    const chamadas: string[] = [];
+    vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue({
+      setTransform: () => {},
+      clearRect: (...a: number[]) => void chamadas.push(`clear ${a.join(" ")}`),
+      rect: (...a: number[]) => void chamadas.push(`rect ${a.join(" ")}`),
+      beginPath: () => {},
+      clip: () => void chamadas.push("clip"),
+      save: () => {},
+      restore: () => {},
+    } as unknown as CanvasRenderingContext2D);
+    const areas: ({ x: number; y: number; largura: number; altura: number } | null)[] = [{ x: 3.3, y: 1.1, largura: 5.1, altura: 2.2 }, null];
+    const pintor = Object.assign(new PintorCor("a", chamadas), { areaMudada: () => areas.shift() ?? null });
+    const sinal = new Notificador();
+    render(
+      <ContextoMidia.Provider value={{ ...midiaPadrao, razaoPixels: 2 }}>
+        <TelaPintura pintor={pintor} largura={30} altura={20} repintar={sinal} />
+      </ContextoMidia.Provider>,
+    );
+    sinal.notifyListeners();
+    sinal.notifyListeners();
+    expect(chamadas).toEqual(["clear 0 0 30 20", "a 30x20", "rect 3 1 5.5 2.5", "clip", "clear 3 1 5.5 2.5", "a 30x20", "clear 0 0 30 20", "a 30x20"]);
+  });
 });
