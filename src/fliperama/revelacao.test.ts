@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Haptico, HapticoFalso } from "../plataforma/haptico";
 import { Som } from "../servicos/som";
-import { _RevelacaoState, type RespostaRevelacao } from "./revelacao";
+import { _RevelacaoState, caixaRaios, type RespostaRevelacao } from "./revelacao";
 
 // Display frames by hand: each `quadro(ms)` runs the waiting callbacks at that time.
 let fila: { id: number; cb: (t: number) => void }[] = [];
@@ -116,5 +116,20 @@ describe("the reveal's sequence", () => {
     e._ir(0);
     await quadros(40);
     expect(sons).toEqual(["raro", "lendario"]);
+  });
+});
+
+describe("the rays' square", () => {
+  // The fan is drawn once on this square and turned about its centre, so the centre must be O and no turn may uncover a corner of the screen.
+  it.each([
+    [393, 851],
+    [851, 393],
+    [1024, 1366],
+    [320, 20],
+  ])("on a %s x %s screen it is centred on O and covers the screen at any angle", (largura, altura) => {
+    const { esquerda, topo, lado } = caixaRaios({ largura, altura });
+    const [ox, oy] = [largura / 2, altura / 2 - 10];
+    expect([esquerda + lado / 2, topo + lado / 2]).toEqual([ox, oy]);
+    for (const [x, y] of [[0, 0], [largura, 0], [0, altura], [largura, altura]]) expect(Math.hypot(x - ox, y - oy)).toBeLessThanOrEqual(lado / 2);
   });
 });

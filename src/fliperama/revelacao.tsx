@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState, useSyncExternalStore, type CSSProperties, type KeyboardEvent } from "react";
+import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, useSyncExternalStore, type CSSProperties, type KeyboardEvent } from "react";
 import { textoContagem, type Mapa } from "../api/json";
 import { Arte } from "../arte/arte";
 import type { Lingua } from "../estado/jogo";
@@ -70,7 +70,8 @@ export class _RevelacaoState {
     criarTicker: (cb: (ms: number) => void) => Ticker = (cb) => new Ticker(cb),
   ) {
     this._entrada = new ControladorAnimacao(400 + 100 * resultados.length);
-    for (const c of [this._queda, this._abre, this._pop, this._entrada]) c.ouvir(redesenhar);
+    // The fall, the opening and the pop move only what they move (`useValor`); the phases and the summary's entrance redraw the reveal.
+    this._entrada.ouvir(redesenhar);
     this._ticker = criarTicker((ms) => {
       this._brilho = (ms % BRILHO_MS) / BRILHO_MS;
       for (const cb of [...this._ouvintesBrilho]) cb();
@@ -249,14 +250,15 @@ function sombraCartao(raridade: string, brilho: number): string {
   return `0 0 ${26 + 22 * g}px ${3 + 6 * g}px color-mix(in srgb, ${cor} ${Math.round((0.55 + 0.35 * g) * 100)}%, transparent)`;
 }
 
-function CartaoItem({ entrada, lingua, escala, estado }: { entrada: Mapa; lingua: Lingua; escala: number; estado: _RevelacaoState }) {
+function CartaoItem({ entrada, lingua, estado }: { entrada: Mapa; lingua: Lingua; estado: _RevelacaoState }) {
   const { textos } = useContexto();
   const raridade = typeof entrada.raridade === "string" ? entrada.raridade : "";
   const cor = corDaRaridade(raridade);
   const item = itemDoCatalogo(entrada.item, lingua);
   const novo = entrada.repetido !== true;
   const cartao = useRef<HTMLDivElement>(null);
-  // The pulsing glow is written to the card on each glow frame; nothing else of the card changes with it.
+  // The pop's scale and the pulsing glow are written to the card on their frames; nothing else of the card changes with them.
+  useEffect(() => estado._pop.ouvir(() => void (cartao.current && (cartao.current.style.transform = `scale(${escalaCartao(estado.pop)})`))), [estado]);
   useEffect(() => {
     if (nivelRaridade(raridade) < 3) return;
     return estado.ouvirBrilho(() => {
@@ -264,7 +266,7 @@ function CartaoItem({ entrada, lingua, escala, estado }: { entrada: Mapa; lingua
     });
   }, [estado, raridade]);
   return (
-    <div ref={cartao} className="revelacao-cartao" style={{ transform: `scale(${escala})`, borderColor: cor, boxShadow: sombraCartao(raridade, estado._brilho) }} data-cartao={raridade}>
+    <div ref={cartao} className="revelacao-cartao" style={{ transform: `scale(${escalaCartao(estado.pop)})`, borderColor: cor, boxShadow: sombraCartao(raridade, estado._brilho) }} data-cartao={raridade}>
       {novo && <span className="revelacao-selo-novo">{textos.t("selo_novo")}</span>}
       <SeloRaridade raridade={raridade} />
       <Arte nome={item.arte} tamanho={180} rotulo={item.nome} />
@@ -283,6 +285,55 @@ function CartaoItem({ entrada, lingua, escala, estado }: { entrada: Mapa; lingua
 
 // ---- effects behind the stage
 
+/** O, the point the rays, ring and burst centre on, in a screen of the given size. */
+function centroFx({ largura, altura }: Tamanho): { ox: number; oy: number } {
+  return { ox: largura / 2, oy: altura / 2 - 10 };
+}
+
+/**
+ * The fan of twelve rays at glow cycle 0, drawn once on a square centred on O
+ * and big enough to cover the screen at any angle; the screen turns that
+ * square by 60 degrees per glow cycle (`Raios`), so the fan is not drawn again
+ * on every frame.
+ */
+export class _PintaRaios implements Pintor {
+  constructor(
+    readonly raridade: string,
+    readonly cor: number,
+    /** As long as the larger side of the screen. */
+    readonly comprimento: number,
+  ) {}
+
+  deveRepintar(anterior: Pintor): boolean {
+    return !(anterior instanceof _PintaRaios) || anterior.raridade !== this.raridade || anterior.cor !== this.cor || anterior.comprimento !== this.comprimento;
+  }
+
+  pintar(ctx: CanvasRenderingContext2D, { largura, altura }: Tamanho): void {
+    const [ox, oy, l] = [largura / 2, altura / 2, this.comprimento];
+    ctx.fillStyle = corCss(comOpacidade(this.cor, this.raridade === "lendario" ? 0.22 : 0.13));
+    for (let i = 0; i < 12; i++) {
+      const a = (i * Math.PI) / 6;
+      ctx.beginPath();
+      ctx.moveTo(ox, oy);
+      ctx.lineTo(ox + Math.cos(a - 0.09) * l, oy + Math.sin(a - 0.09) * l);
+      ctx.lineTo(ox + Math.cos(a + 0.09) * l, oy + Math.sin(a + 0.09) * l);
+      ctx.closePath();
+      ctx.fill();
+    }
+  }
+}
+
+/** The square the rays are drawn on: centred on O, with every corner of the screen inside its inner circle, so it covers the screen at any angle. */
+export function caixaRaios(tamanho: Tamanho): { esquerda: number; topo: number; lado: number } {
+  const { ox, oy } = centroFx(tamanho);
+  const lado = 2 * Math.ceil(Math.hypot(Math.max(ox, tamanho.largura - ox), Math.max(oy, tamanho.altura - oy)));
+  return { esquerda: ox - lado / 2, topo: oy - lado / 2, lado };
+}
+
+/** Whether an opened card of this rarity shows rays ("raro" and up). */
+const comRaios = (raridade: string) => nivelRaridade(raridade) >= 2;
+
+/** The effects drawn frame by frame over the whole screen: the ring, the stars and the burst (the rays turn on their own layer). */
 export class _PintaFx implements Pintor {
   constructor(
     readonly raridade: string,
@@ -292,34 +343,20 @@ export class _PintaFx implements Pintor {
     readonly aberta: boolean,
   ) {}
 
-  /** False when this paints nothing at all: no rays, ring or stars (a common or rare card, or none yet) and no burst. */
+  /** False when this paints nothing at all: no ring or stars (a card below epic, or none yet) and no burst. */
   get desenha(): boolean {
-    const nivel = nivelRaridade(this.raridade);
-    return (this.aberta && nivel >= 2) || (this.abertura > 0 && this.abertura < 1);
+    return (this.aberta && nivelRaridade(this.raridade) >= 3) || (this.abertura > 0 && this.abertura < 1);
   }
 
   deveRepintar(anterior: Pintor): boolean {
     return !(anterior instanceof _PintaFx) || this.desenha || anterior.desenha;
   }
 
-  pintar(ctx: CanvasRenderingContext2D, { largura, altura }: Tamanho): void {
-    const ox = largura / 2;
-    const oy = altura / 2 - 10;
+  pintar(ctx: CanvasRenderingContext2D, tamanho: Tamanho): void {
+    const { largura, altura } = tamanho;
+    const { ox, oy } = centroFx(tamanho);
     const nivel = nivelRaridade(this.raridade);
     const b = this.brilho;
-    if (this.aberta && nivel >= 2) {
-      const comprimento = Math.max(largura, altura);
-      ctx.fillStyle = corCss(comOpacidade(this.cor, this.raridade === "lendario" ? 0.22 : 0.13));
-      for (let i = 0; i < 12; i++) {
-        const a = (b * 2 * Math.PI) / 6 + (i * Math.PI) / 6;
-        ctx.beginPath();
-        ctx.moveTo(ox, oy);
-        ctx.lineTo(ox + Math.cos(a - 0.09) * comprimento, oy + Math.sin(a - 0.09) * comprimento);
-        ctx.lineTo(ox + Math.cos(a + 0.09) * comprimento, oy + Math.sin(a + 0.09) * comprimento);
-        ctx.closePath();
-        ctx.fill();
-      }
-    }
     if (this.aberta && nivel === 3) {
       ctx.beginPath();
       ctx.arc(ox, oy, 150 + 90 * b, 0, 2 * Math.PI);
@@ -405,11 +442,73 @@ function Revelacao({ resultados }: { resultados: readonly Mapa[] }) {
   );
 }
 
-/** The effects behind the stage; they follow the glow cycle only while an open card of rarity rare or above shows its rays. */
+/**
+ * The effects behind the stage, over the whole screen and ignoring touches.
+ * The rays are drawn once and turned by the compositor; the ring, stars and
+ * burst canvas follows the glow cycle only while an open epic or legendary
+ * card shows them.
+ */
 function Efeitos({ estado, raridade, cor, aberta }: { estado: _RevelacaoState; raridade: string; cor: number; aberta: boolean }) {
-  const segueBrilho = aberta && nivelRaridade(raridade) >= 2;
+  const caixa = useRef<HTMLDivElement>(null);
+  const [tamanho, setTamanho] = useState<Tamanho | null>(null);
+  useLayoutEffect(() => {
+    const el = caixa.current;
+    if (!el) return;
+    const medir = () => {
+      const r = el.getBoundingClientRect();
+      setTamanho((t) => (t && t.largura === r.width && t.altura === r.height ? t : { largura: r.width, altura: r.height }));
+    };
+    medir();
+    if (typeof ResizeObserver === "undefined") return;
+    const obs = new ResizeObserver(medir);
+    obs.observe(el);
+    return () => obs.disconnect();
+  }, []);
+  const segueBrilho = aberta && nivelRaridade(raridade) >= 3;
   const brilho = useSyncExternalStore(estado.ouvirBrilho, () => (segueBrilho ? estado._brilho : 0));
-  return <TelaPintura className="revelacao-fx" pintor={new _PintaFx(raridade, cor, brilho, estado.abertura, aberta)} />;
+  // The burst follows the opening.
+  useValor(estado._abre);
+  return (
+    <div ref={caixa} className="revelacao-fx">
+      {tamanho && aberta && comRaios(raridade) && <Raios estado={estado} raridade={raridade} cor={cor} tamanho={tamanho} />}
+      {tamanho && <TelaPintura pintor={new _PintaFx(raridade, cor, brilho, estado.abertura, aberta)} largura={tamanho.largura} altura={tamanho.altura} />}
+    </div>
+  );
+}
+
+/**
+ * The fan of rays on a square around O that covers the screen at any angle,
+ * turned 60 degrees per glow cycle by a CSS animation in step with the cycle:
+ * at its start it stands where the cycle is then. Held still (at the cycle's
+ * start) when the glow cycle does not run.
+ */
+function Raios({ estado, raridade, cor, tamanho }: { estado: _RevelacaoState; raridade: string; cor: number; tamanho: Tamanho }) {
+  const { semAnimacoes } = useMidia();
+  const [fase] = useState(() => estado._brilho * BRILHO_MS);
+  const { esquerda, topo, lado } = caixaRaios(tamanho);
+  const pintor = useMemo(() => new _PintaRaios(raridade, cor, Math.max(tamanho.largura, tamanho.altura)), [raridade, cor, tamanho.largura, tamanho.altura]);
+  const estilo: CSSProperties = { left: esquerda, top: topo, animation: semAnimacoes ? "none" : `revelacao-raios-giro ${BRILHO_MS}ms linear ${-fase}ms infinite` };
+  return <TelaPintura className="revelacao-raios" pintor={pintor} largura={lado} altura={lado} style={estilo} />;
+}
+
+/** A controller's value, following it frame by frame in the one component that reads it. */
+function useValor(c: ControladorAnimacao): number {
+  const ouvir = useCallback((cb: () => void) => c.ouvir(cb), [c]);
+  return useSyncExternalStore(ouvir, () => c.valor);
+}
+
+/** The capsule falling, then opening: only this follows the fall's and the opening's frames. */
+function CapsulaCaindo({ estado, cor }: { estado: _RevelacaoState; cor: number }) {
+  const queda = useValor(estado._queda);
+  useValor(estado._abre);
+  const fase = estado._fase;
+  const pose = poseQueda(queda);
+  const estilo: CSSProperties = fase === "caindo" ? { transform: `translateY(${pose.dy}px) rotate(${pose.giro}rad) scale(${pose.escalaX}, ${pose.escalaY})` } : {};
+  return (
+    <div className="revelacao-capsula" style={estilo} data-fase={fase}>
+      <CapsulaPintada cor={cor} abertura={estado.abertura} />
+    </div>
+  );
 }
 
 function UmPorUm({ estado, lingua }: { estado: _RevelacaoState; lingua: Lingua }) {
@@ -421,8 +520,6 @@ function UmPorUm({ estado, lingua }: { estado: _RevelacaoState; lingua: Lingua }
   const fase = estado._fase;
   const ultimo = estado._indice >= n - 1;
   const rotuloPrincipal = fase !== "aberta" ? textos.t("abrir_ja") : !ultimo ? textos.t("proxima") : n > 1 ? textos.t("coletar_tudo") : textos.t("oba");
-  const pose = poseQueda(estado._queda.valor);
-  const estiloQueda: CSSProperties = fase === "caindo" ? { transform: `translateY(${pose.dy}px) rotate(${pose.giro}rad) scale(${pose.escalaX}, ${pose.escalaY})` } : {};
 
   return (
     <>
@@ -448,11 +545,9 @@ function UmPorUm({ estado, lingua }: { estado: _RevelacaoState; lingua: Lingua }
         )}
         <div className="revelacao-palco">
           {fase === "aberta" ? (
-            <CartaoItem entrada={entrada} lingua={lingua} escala={escalaCartao(estado.pop)} estado={estado} />
+            <CartaoItem entrada={entrada} lingua={lingua} estado={estado} />
           ) : (
-            <div className="revelacao-capsula" style={estiloQueda} data-fase={fase}>
-              <CapsulaPintada cor={cor} abertura={estado.abertura} />
-            </div>
+            <CapsulaCaindo estado={estado} cor={cor} />
           )}
         </div>
         <div className="revelacao-acoes" onClick={(e) => e.stopPropagation()}>
