@@ -5,7 +5,7 @@ import { Som } from "../servicos/som";
 import { ContextoAbaMostrada } from "../widgets/shell_vivo";
 import { ControleMaquina, MaquinaRealista } from "./maquina_realista";
 import { CENTRO_GLOBO, DERIVA_MAXIMA, RAIO_CAPSULA, RAIO_LIVRE, _Fisica } from "./maquina_realista_fisica";
-import { _Pinta, _PintaParte, caixaMovel, type RegiaoMovel } from "./maquina_realista_pintura";
+import { _Pinta, _PintaParte, caixaMovel, type ParteRecortada, type RegiaoMovel } from "./maquina_realista_pintura";
 import { canvasSemDesenho } from "../widgets/tela_pintura_teste";
 
 const W = 200;
@@ -101,6 +101,7 @@ describe("the machine painter", () => {
 
 describe("the moving parts on canvases of their own", () => {
   const REGIOES: RegiaoMovel[] = ["bandeja", "manivela", "globo"];
+  const RECORTADAS: ParteRecortada[] = [...REGIOES, "frente"];
   type Matriz = [number, number, number, number, number, number];
 
   /** Every point a painter reaches (arcs by their bounding square, lines widened by half their width), in px. */
@@ -129,6 +130,8 @@ describe("the moving parts on canvases of their own", () => {
       arc: (x, y, r) => ponto(x, y, r),
       moveTo: (x, y) => ponto(x, y, largura / 2),
       lineTo: (x, y) => ponto(x, y, largura / 2),
+      // A quadratic curve stays within the triangle of its ends and its control point.
+      quadraticCurveTo: (cx, cy, x, y) => [ponto(cx, cy, largura / 2), ponto(x, y, largura / 2)].length,
       roundRect: (x, y, w, h) => [ponto(x, y), ponto(x + w, y), ponto(x, y + h), ponto(x + w, y + h)].length,
       createRadialGradient: () => ({ addColorStop: () => {} }),
       createLinearGradient: () => ({ addColorStop: () => {} }),
@@ -144,7 +147,7 @@ describe("the moving parts on canvases of their own", () => {
     return caixa;
   }
 
-  it("each moving part stays within its canvas, whatever the capsules, the crank and the dropped capsule do", () => {
+  it("each moving part and the layer over them stay within their canvases, whatever the capsules, the crank and the dropped capsule do", () => {
     const mundo = new _Fisica();
     const pinta = new _Pinta(mundo, 0xffff7aa8, 0xffbee9ff, W);
     mundo.brilho = 1;
@@ -160,7 +163,7 @@ describe("the moving parts on canvases of their own", () => {
         });
         mundo.anguloManivela = a;
         Object.assign(mundo, { quedaY, quedaDx, quedaGiro: a });
-        for (const r of REGIOES) {
+        for (const r of RECORTADAS) {
           const c = caixaMovel(r, W, 2);
           const al = alcance((ctx) => pinta.pintarParte(ctx, r));
           expect(al.x0).toBeGreaterThanOrEqual(c.esquerda);
@@ -177,7 +180,7 @@ describe("the moving parts on canvases of their own", () => {
     [313.7, 2.625],
     [170, 1],
   ])("at %s px and pixel ratio %s the boxes lie on whole device pixels inside the machine", (largura, razao) => {
-    for (const r of REGIOES) {
+    for (const r of RECORTADAS) {
       const c = caixaMovel(r, largura, razao);
       for (const v of [c.esquerda, c.topo, c.largura, c.altura]) expect(Math.abs(v * razao - Math.round(v * razao))).toBeLessThan(1e-9);
       expect(c.esquerda).toBeGreaterThanOrEqual(0);

@@ -236,8 +236,10 @@ export function MaquinaRealista(props: PropsMaquinaRealista) {
 
   const ponteiro = useRef<number | null>(null);
   const pintor = useMemo(() => new _Pinta(estado._mundo, corCorpo, corVidro, largura), [estado, corCorpo, corVidro, largura]);
-  const [fundo, frente] = useMemo(() => [new _PintaParte(pintor, "fundo"), new _PintaParte(pintor, "frente")], [pintor]);
   const razao = razaoDesenho(useMidia().razaoPixels);
+  const fundo = useMemo(() => new _PintaParte(pintor, "fundo"), [pintor]);
+  const caixaFrente = useMemo(() => caixaMovel("frente", largura, razao), [largura, razao]);
+  const frente = useMemo(() => new _PintaParte(pintor, "frente", caixaFrente), [pintor, caixaFrente]);
   const moveis = useMemo(
     () =>
       (["bandeja", "manivela", "globo"] as const satisfies readonly RegiaoMovel[]).map((r) => {
@@ -317,13 +319,13 @@ export function MaquinaRealista(props: PropsMaquinaRealista) {
       onPointerUp={(e) => fim(e.pointerId)}
       onPointerCancel={(e) => fim(e.pointerId)}
     >
-      {/* The still layers are painted once; each moving part, on a canvas cut to its box, only when it changes. */}
+      {/* The still layers are painted once, the one over the capsules on a canvas cut to its box; each moving part, on a canvas cut to its box, only when it changes. */}
       <span ref={pilha} style={{ ...tamanho, willChange: "transform" }}>
         <TelaPintura pintor={fundo} largura={largura} altura={altura} style={camada} />
         {moveis.map(({ pintor: p, caixa, filtro }) => (
           <TelaPintura key={p.parte} pintor={p} largura={caixa.largura} altura={caixa.altura} style={{ position: "absolute", left: caixa.esquerda, top: caixa.topo }} repintar={filtro ?? estado._mundo} />
         ))}
-        <TelaPintura pintor={frente} largura={largura} altura={altura} style={camada} />
+        <TelaPintura pintor={frente} largura={caixaFrente.largura} altura={caixaFrente.altura} style={{ position: "absolute", left: caixaFrente.esquerda, top: caixaFrente.topo }} />
       </span>
     </span>
   );

@@ -369,15 +369,20 @@ export class _Pinta implements Pintor {
 /** What moves in a live machine, each on a canvas of its own, back to front. */
 export type RegiaoMovel = "bandeja" | "manivela" | "globo";
 
+/** What is painted on a canvas cut to its own box: each moving part, and the glass, lid and ears over the capsules. */
+export type ParteRecortada = RegiaoMovel | "frente";
+
 /**
- * The box each moving part stays in, in machine widths of the drawing (before
- * its 0.08 shift): the tray's glow disc with the drifting capsule, the crank's
- * disc, and the capsules' whole reach inside the globe.
+ * The box each part cut to its canvas stays in, in machine widths of the
+ * drawing (before its 0.08 shift): the tray's glow disc with the drifting
+ * capsule, the crank's disc, the capsules' whole reach inside the globe, and
+ * the glass's rim with the lid and the ears above it.
  */
-export const CAIXAS_MOVEIS: Readonly<Record<RegiaoMovel, { x0: number; y0: number; x1: number; y1: number }>> = {
+export const CAIXAS_MOVEIS: Readonly<Record<ParteRecortada, { x0: number; y0: number; x1: number; y1: number }>> = {
   bandeja: { x0: BANDEJA.centroX - 0.205, y0: 1.015, x1: BANDEJA.centroX + 0.205, y1: 1.425 },
   manivela: { x0: CENTRO_MANIVELA.x - 0.125, y0: CENTRO_MANIVELA.y - 0.125, x1: CENTRO_MANIVELA.x + 0.125, y1: CENTRO_MANIVELA.y + 0.125 },
   globo: { x0: GX - 0.31, y0: GY - 0.31, x1: GX + 0.31, y1: GY + 0.31 },
+  frente: { x0: GX - 0.32, y0: GY - 1.32 * R_GLOBO - 0.012, x1: GX + 0.32, y1: GY + 0.32 },
 };
 
 /** A box on the element in px, its edges on whole device pixels. */
@@ -388,8 +393,8 @@ export interface CaixaPx {
   altura: number;
 }
 
-/** Where a moving part's canvas sits on a machine `largura` px wide, cut to the element, drawn at `razao` device pixels per px. */
-export function caixaMovel(regiao: RegiaoMovel, largura: number, razao: number): CaixaPx {
+/** Where a part's own canvas sits on a machine `largura` px wide, cut to the element, drawn at `razao` device pixels per px. */
+export function caixaMovel(regiao: ParteRecortada, largura: number, razao: number): CaixaPx {
   const c = CAIXAS_MOVEIS[regiao];
   const d = (v: number) => v * largura * razao;
   const x0 = Math.max(0, Math.floor(d(c.x0)));
