@@ -1,4 +1,5 @@
 import { expect, type CDPSession, type Locator, type Page } from "@playwright/test";
+import { esperarAnimacoes } from "./acessibilidade";
 
 type Ponto = { x: number; y: number };
 
@@ -17,8 +18,9 @@ export class Dedo {
     return new Dedo(page, await page.context().newCDPSession(page));
   }
 
-  /** The centre of an element's visible box, moved by (dx, dy). */
+  /** The centre of an element's visible box, moved by (dx, dy), once what slides or grows on the page has come to rest. */
   static async centro(alvo: Locator, dx = 0, dy = 0): Promise<Ponto> {
+    await esperarAnimacoes(alvo.page());
     const caixa = await alvo.boundingBox();
     if (!caixa) throw new Error("the element has no box on screen");
     return { x: caixa.x + caixa.width / 2 + dx, y: caixa.y + caixa.height / 2 + dy };
