@@ -3,7 +3,8 @@ import { ServidorTeste } from "./servidor";
 import { PaginaApp } from "./paginas/app";
 import { PaginaEntrada } from "./paginas/entrada";
 import { PaginaShell } from "./paginas/shell";
-import { semViolacoesGraves } from "./acessibilidade";
+import { esperarAnimacoes, semViolacoesGraves } from "./acessibilidade";
+import { FolhaCorreio } from "./paginas/correio";
 
 const MIMI = { id: "1001", email: "mimi@exemplo.com", senha: "segredo123" };
 
@@ -115,6 +116,27 @@ test.describe("shell", () => {
     } finally {
       await d.fechar();
     }
+  });
+
+  test("a sheet is drawn over whatever the screen beneath raises", async ({ page }) => {
+    await new PaginaApp(page).abrirComSessao(await cenarioJogador(servidor));
+    const shell = new PaginaShell(page);
+    await shell.correio().click();
+    const folha = new FolhaCorreio(page).folha();
+    await expect(folha.getByRole("tab", { name: "Inbox", exact: true })).toBeVisible();
+    await esperarAnimacoes(page);
+    // Inside the sheet's rounded corners, where it is opaque.
+    const caixa = (await folha.boundingBox())!;
+    const dentro = { x: caixa.x + 24, y: caixa.y + 24, width: caixa.width - 48, height: caixa.height - 48 };
+    const foto = () => page.screenshot({ clip: dentro, animations: "disabled" });
+    const antes = await foto();
+    // A box of the home raised above its neighbours, where the sheet lies.
+    await page.locator(".casa").evaluate((casa, c) => {
+      const alto = document.createElement("div");
+      alto.style.cssText = `position:fixed;left:${c.x}px;top:${c.y}px;width:${c.width}px;height:${c.height}px;z-index:10;background:red`;
+      casa.append(alto);
+    }, caixa);
+    expect((await foto()).equals(antes)).toBe(true);
   });
 
   test("a live event shows its banner for four seconds and updates the mail count", async ({ page }) => {

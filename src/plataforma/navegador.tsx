@@ -256,7 +256,8 @@ export function useVoltarBloqueado(bloqueado: boolean): void {
   }, [nav, rota, bloqueado]);
 }
 
-const estiloCamada: CSSProperties = { position: "absolute", inset: 0, overflow: "hidden" };
+// Each layer is a stacking context of its own: nothing a page raises (a z-index) paints over the routes above it.
+const estiloCamada: CSSProperties = { position: "absolute", inset: 0, overflow: "hidden", isolation: "isolate" };
 const estiloEscudo: CSSProperties = { position: "absolute", inset: 0, zIndex: 2147483647 };
 
 /** The entry animation, or null when the route comes in at once. */
