@@ -1,5 +1,5 @@
-import { cleanup, render } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { act, cleanup, render } from "@testing-library/react";
+import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { Notificador } from "../plataforma/emissor";
 import { ContextoMidia, midiaPadrao } from "../plataforma/midia";
 import { TelaPintura, precisaPintar, type Pintor } from "./tela_pintura";
@@ -98,5 +98,39 @@ describe("TelaPintura", () => {
     sinal.notifyListeners();
     sinal.notifyListeners();
     expect(chamadas).toEqual(["clear 0 0 30 20", "a 30x20", "rect 3 1 5.5 2.5", "clip", "clear 3 1 5.5 2.5", "a 30x20", "clear 0 0 30 20", "a 30x20"]);
+  });
+
+  it("shows a still drawing as the image of its last painting once decoded, the canvas until then and again after a repaint, and drops an image that came too late", async () => {
+    vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue(new Proxy({}, { get: () => () => {} }) as unknown as CanvasRenderingContext2D);
+    const blobs: ((b: Blob) => void)[] = [];
+    vi.spyOn(HTMLCanvasElement.prototype, "toBlob").mockImplementation((cb) => void blobs.push(cb));
+    let n = 0;
+    const criadas: string[] = [];
+    const soltas: string[] = [];
+    const { createObjectURL, revokeObjectURL } = URL;
+    URL.createObjectURL = () => (criadas.push(`blob:${++n}`), `blob:${n}`);
+    URL.revokeObjectURL = (u: string) => void soltas.push(u);
+    HTMLImageElement.prototype.decode = () => Promise.resolve();
+    onTestFinished(() => {
+      Object.assign(URL, { createObjectURL, revokeObjectURL });
+      delete (HTMLImageElement.prototype as Partial<HTMLImageElement>).decode;
+    });
+    const desenhar = (cor: string) => <TelaPintura pintor={new PintorCor(cor)} largura={30} altura={20} imagem />;
+    const { container, rerender, unmount } = render(desenhar("a"));
+    const visivel = () => [...container.children].filter((e) => (e as HTMLElement).style.display !== "none").map((e) => `${e.tagName.toLowerCase()}${e.getAttribute("src") ? " " + e.getAttribute("src") : ""}`);
+    expect(visivel()).toEqual(["canvas"]);
+    await act(async () => blobs[0](new Blob()));
+    expect(visivel()).toEqual(["img blob:1"]);
+    // A new drawing: the canvas at once, its image after; the first drawing's late image is dropped.
+    rerender(desenhar("b"));
+    expect(visivel()).toEqual(["canvas"]);
+    rerender(desenhar("c"));
+    await act(async () => blobs[1](new Blob()));
+    expect(visivel()).toEqual(["canvas"]);
+    await act(async () => blobs[2](new Blob()));
+    expect(visivel()).toEqual(["img blob:2"]);
+    unmount();
+    expect(criadas).toEqual(["blob:1", "blob:2"]);
+    expect(soltas).toEqual(["blob:1", "blob:2"]);
   });
 });

@@ -33,6 +33,12 @@ export interface PropsTelaPintura {
   style?: CSSProperties;
   /** Paints again on each of its notifications, without a new render (a simulation's frames). */
   repintar?: Notificador;
+  /**
+   * A still drawing over or under moving ones: once painted, it is shown as an
+   * image of the same pixels instead of its canvas (a canvas is handed to the
+   * compositor again on every frame, an image is not). Not with `repintar`.
+   */
+  imagem?: boolean;
 }
 
 /**
@@ -100,7 +106,7 @@ function pintarEm(el: HTMLCanvasElement, pintor: Pintor, tamanho: Tamanho, razao
 }
 
 /** The one canvas element painters draw on, sized in device pixels. */
-export function TelaPintura({ pintor, largura, altura, rotulo, className, style, repintar }: PropsTelaPintura) {
+export function TelaPintura({ pintor, largura, altura, rotulo, className, style, repintar, imagem = false }: PropsTelaPintura) {
   const { razaoPixels } = useMidia();
   const razao = razaoDesenho(razaoPixels);
   const ref = useRef<HTMLCanvasElement>(null);
@@ -124,11 +130,47 @@ export function TelaPintura({ pintor, largura, altura, rotulo, className, style,
 
   const tamanho: Tamanho = { largura: largura ?? medido.largura, altura: altura ?? medido.altura };
 
+  // With `imagem`: the image of the last painting (its URL, and the painting it belongs to).
+  const foto = useRef<{ vez: number; url: string | null }>({ vez: 0, url: null });
+  const [url, setUrl] = useState<string | null>(null);
+  const setFoto = (u: string | null) => {
+    const velha = foto.current.url;
+    if (velha === u) return;
+    if (velha !== null) URL.revokeObjectURL(velha);
+    foto.current.url = u;
+    setUrl(u);
+  };
+  useLayoutEffect(
+    () => () => {
+      const f = foto.current;
+      f.vez++;
+      if (f.url !== null) URL.revokeObjectURL(f.url);
+      f.url = null;
+    },
+    [],
+  );
+
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || !precisaPintar(ultima.current, pintor, tamanho, razao)) return;
     ultima.current = { pintor, tamanho, razao };
     pintarEm(el, pintor, tamanho, razao);
+    if (!imagem || repintar) return;
+    setFoto(null);
+    // The image of this painting; the canvas shows until it is decoded, and again while a new painting becomes one.
+    const vez = ++foto.current.vez;
+    if (el.width === 0 || el.height === 0 || typeof el.toBlob !== "function" || typeof URL.createObjectURL !== "function") return;
+    el.toBlob((blob) => {
+      if (vez !== foto.current.vez || !blob) return;
+      const u = URL.createObjectURL(blob);
+      const img = new Image();
+      img.src = u;
+      if (typeof img.decode !== "function") return URL.revokeObjectURL(u);
+      img.decode().then(
+        () => (vez === foto.current.vez ? setFoto(u) : URL.revokeObjectURL(u)),
+        () => URL.revokeObjectURL(u),
+      );
+    }, "image/png");
   });
 
   useLayoutEffect(() => {
@@ -142,12 +184,13 @@ export function TelaPintura({ pintor, largura, altura, rotulo, className, style,
     return () => repintar.removeListener(aoMudar);
   }, [repintar]);
 
+  const rotular = rotulo === undefined ? { "aria-hidden": true } : { role: "img", "aria-label": rotulo };
+  const caixa: CSSProperties = { display: "block", width: largura ?? "100%", height: altura ?? "100%", ...style };
+  const mostrarFoto = url !== null && imagem && !repintar;
   return (
-    <canvas
-      ref={ref}
-      className={className}
-      style={{ display: "block", width: largura ?? "100%", height: altura ?? "100%", ...style }}
-      {...(rotulo === undefined ? { "aria-hidden": true } : { role: "img", "aria-label": rotulo })}
-    />
+    <>
+      <canvas ref={ref} className={className} style={mostrarFoto ? { ...caixa, display: "none" } : caixa} {...(mostrarFoto ? { "aria-hidden": true } : rotular)} />
+      {mostrarFoto && <img src={url} alt={rotulo ?? ""} className={className} style={{ ...caixa, pointerEvents: "none" }} draggable={false} {...(rotulo === undefined ? { "aria-hidden": true } : {})} />}
+    </>
   );
 }
