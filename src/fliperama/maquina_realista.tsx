@@ -319,11 +319,11 @@ export function MaquinaRealista(props: PropsMaquinaRealista) {
       onPointerUp={(e) => fim(e.pointerId)}
       onPointerCancel={(e) => fim(e.pointerId)}
     >
-      {/* The still layers are painted once and shown as images, the one over the capsules cut to its box; each moving part, on a canvas cut to its box, only when it changes. */}
+      {/* The still layers are painted once and shown as images, the one over the capsules cut to its box; each moving part, on a canvas cut to its box, only when it changes, and the tray and the crank as images while they rest. */}
       <span ref={pilha} style={{ ...tamanho, willChange: "transform" }}>
         <TelaPintura pintor={fundo} largura={largura} altura={altura} style={camada} imagem />
         {moveis.map(({ pintor: p, caixa, filtro }) => (
-          <TelaPintura key={p.parte} pintor={p} largura={caixa.largura} altura={caixa.altura} style={{ position: "absolute", left: caixa.esquerda, top: caixa.topo }} repintar={filtro ?? estado._mundo} />
+          <TelaPintura key={p.parte} pintor={p} largura={caixa.largura} altura={caixa.altura} style={{ position: "absolute", left: caixa.esquerda, top: caixa.topo }} repintar={filtro ?? estado._mundo} imagem={filtro !== null} />
         ))}
         <TelaPintura pintor={frente} largura={caixaFrente.largura} altura={caixaFrente.altura} style={{ position: "absolute", left: caixaFrente.esquerda, top: caixaFrente.topo }} imagem />
       </span>

@@ -133,4 +133,32 @@ describe("TelaPintura", () => {
     expect(criadas).toEqual(["blob:1", "blob:2"]);
     expect(soltas).toEqual(["blob:1", "blob:2"]);
   });
+
+  it("shows a canvas that repaints on notices as an image only once it has rested a moment, and the canvas again in the frame of the next notice", async () => {
+    vi.useFakeTimers();
+    onTestFinished(() => void vi.useRealTimers());
+    vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue(new Proxy({}, { get: () => () => {} }) as unknown as CanvasRenderingContext2D);
+    const blobs: ((b: Blob) => void)[] = [];
+    vi.spyOn(HTMLCanvasElement.prototype, "toBlob").mockImplementation((cb) => void blobs.push(cb));
+    const { createObjectURL, revokeObjectURL } = URL;
+    URL.createObjectURL = () => "blob:x";
+    URL.revokeObjectURL = () => {};
+    HTMLImageElement.prototype.decode = () => Promise.resolve();
+    onTestFinished(() => {
+      Object.assign(URL, { createObjectURL, revokeObjectURL });
+      delete (HTMLImageElement.prototype as Partial<HTMLImageElement>).decode;
+    });
+    const sinal = new Notificador();
+    const { container } = render(<TelaPintura pintor={new PintorCor("a")} largura={30} altura={20} repintar={sinal} imagem />);
+    const visivel = () => [...container.children].filter((e) => (e as HTMLElement).style.display !== "none").map((e) => e.tagName.toLowerCase());
+    vi.advanceTimersByTime(300);
+    sinal.notifyListeners();
+    vi.advanceTimersByTime(300);
+    expect(blobs).toHaveLength(0);
+    vi.advanceTimersByTime(200);
+    await act(async () => blobs[0](new Blob()));
+    expect(visivel()).toEqual(["img"]);
+    sinal.notifyListeners();
+    expect(visivel()).toEqual(["canvas"]);
+  });
 });

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from "react";
+import { flushSync } from "react-dom";
 import { Notificador } from "../plataforma/emissor";
 import { useMidia } from "../plataforma/midia";
 import type { Retangulo } from "../plataforma/navegador";
@@ -34,9 +35,10 @@ export interface PropsTelaPintura {
   /** Paints again on each of its notifications, without a new render (a simulation's frames). */
   repintar?: Notificador;
   /**
-   * A still drawing over or under moving ones: once painted, it is shown as an
-   * image of the same pixels instead of its canvas (a canvas is handed to the
-   * compositor again on every frame, an image is not). Not with `repintar`.
+   * A drawing that is mostly still: once painted (with `repintar`, once it has
+   * rested a moment), it is shown as an image of the same pixels instead of its
+   * canvas, which a paint shows again at once (a canvas is handed to the
+   * compositor again on every frame, an image is not).
    */
   imagem?: boolean;
 }
@@ -105,6 +107,9 @@ function pintarEm(el: HTMLCanvasElement, pintor: Pintor, tamanho: Tamanho, razao
   ctx.restore();
 }
 
+/** How long a canvas with `repintar` and `imagem` goes without a notice before it is shown as an image. */
+const ESPERA_REPOUSO_MS = 400;
+
 /** The one canvas element painters draw on, sized in device pixels. */
 export function TelaPintura({ pintor, largura, altura, rotulo, className, style, repintar, imagem = false }: PropsTelaPintura) {
   const { razaoPixels } = useMidia();
@@ -131,7 +136,7 @@ export function TelaPintura({ pintor, largura, altura, rotulo, className, style,
   const tamanho: Tamanho = { largura: largura ?? medido.largura, altura: altura ?? medido.altura };
 
   // With `imagem`: the image of the last painting (its URL, and the painting it belongs to).
-  const foto = useRef<{ vez: number; url: string | null }>({ vez: 0, url: null });
+  const foto = useRef<{ vez: number; url: string | null; timer?: ReturnType<typeof setTimeout> }>({ vez: 0, url: null });
   const [url, setUrl] = useState<string | null>(null);
   const setFoto = (u: string | null) => {
     const velha = foto.current.url;
@@ -144,6 +149,7 @@ export function TelaPintura({ pintor, largura, altura, rotulo, className, style,
     () => () => {
       const f = foto.current;
       f.vez++;
+      clearTimeout(f.timer);
       if (f.url !== null) URL.revokeObjectURL(f.url);
       f.url = null;
     },
@@ -155,38 +161,51 @@ export function TelaPintura({ pintor, largura, altura, rotulo, className, style,
     if (!el || !precisaPintar(ultima.current, pintor, tamanho, razao)) return;
     ultima.current = { pintor, tamanho, razao };
     pintarEm(el, pintor, tamanho, razao);
-    if (!imagem || repintar) return;
-    setFoto(null);
-    // The image of this painting; the canvas shows until it is decoded, and again while a new painting becomes one.
-    const vez = ++foto.current.vez;
-    if (el.width === 0 || el.height === 0 || typeof el.toBlob !== "function" || typeof URL.createObjectURL !== "function") return;
-    el.toBlob((blob) => {
-      if (vez !== foto.current.vez || !blob) return;
-      const u = URL.createObjectURL(blob);
-      const img = new Image();
-      img.src = u;
-      if (typeof img.decode !== "function") return URL.revokeObjectURL(u);
-      img.decode().then(
-        () => (vez === foto.current.vez ? setFoto(u) : URL.revokeObjectURL(u)),
-        () => URL.revokeObjectURL(u),
-      );
-    }, "image/png");
+    if (imagem) fotografar(el, repintar ? ESPERA_REPOUSO_MS : 0);
   });
+
+  /** The canvas shows now; the image of its painting replaces it once decoded, after `espera` ms without another painting. */
+  const fotografar = (el: HTMLCanvasElement, espera: number) => {
+    setFoto(null);
+    const f = foto.current;
+    const vez = ++f.vez;
+    clearTimeout(f.timer);
+    if (el.width === 0 || el.height === 0 || typeof el.toBlob !== "function" || typeof URL.createObjectURL !== "function") return;
+    const tirar = () =>
+      el.toBlob((blob) => {
+        if (vez !== f.vez || !blob) return;
+        const u = URL.createObjectURL(blob);
+        const img = new Image();
+        img.src = u;
+        if (typeof img.decode !== "function") return URL.revokeObjectURL(u);
+        img.decode().then(
+          () => (vez === f.vez ? setFoto(u) : URL.revokeObjectURL(u)),
+          () => URL.revokeObjectURL(u),
+        );
+      }, "image/png");
+    if (espera > 0) f.timer = setTimeout(tirar, espera);
+    else tirar();
+  };
 
   useLayoutEffect(() => {
     if (!repintar) return;
     const aoMudar = () => {
       const el = ref.current;
       const u = ultima.current;
-      if (el && u) pintarEm(el, u.pintor, u.tamanho, u.razao, u.pintor.areaMudada?.(u.tamanho) ?? null);
+      if (!el || !u) return;
+      pintarEm(el, u.pintor, u.tamanho, u.razao, u.pintor.areaMudada?.(u.tamanho) ?? null);
+      // The canvas shows again in this very frame, not in a later render.
+      if (imagem) flushSync(() => fotografar(el, ESPERA_REPOUSO_MS));
     };
     repintar.addListener(aoMudar);
     return () => repintar.removeListener(aoMudar);
-  }, [repintar]);
+    // `fotografar` keeps to refs and state setters.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [repintar, imagem]);
 
   const rotular = rotulo === undefined ? { "aria-hidden": true } : { role: "img", "aria-label": rotulo };
   const caixa: CSSProperties = { display: "block", width: largura ?? "100%", height: altura ?? "100%", ...style };
-  const mostrarFoto = url !== null && imagem && !repintar;
+  const mostrarFoto = url !== null && imagem;
   return (
     <>
       <canvas ref={ref} className={className} style={mostrarFoto ? { ...caixa, display: "none" } : caixa} {...(mostrarFoto ? { "aria-hidden": true } : rotular)} />
