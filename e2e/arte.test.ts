@@ -91,8 +91,9 @@ test.describe("the app's art", () => {
       if (new URL(r.url()).pathname.includes("/assets/art/")) cache.set(caminhoDeArte(r.url()), r.headers()["cache-control"]);
     });
     await app.abrirComSessao(token);
-    // Once the hidden tabs' pictures are in too, every picture the app showed is held.
+    // Once the hidden tabs' pictures are in too (the hall's come after its machines), every picture the app showed is held.
     await expect.poll(() => cache.has("assets/art/final/bg_loja.webp")).toBe(true);
+    await expect.poll(() => page.evaluate(() => [...document.images].every((i) => i.complete))).toBe(true);
     expect([...cache].filter(([, c]) => c !== "public, max-age=31536000, immutable")).toEqual([]);
 
     // The browser's own account of where each answer came from.
