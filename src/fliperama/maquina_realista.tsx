@@ -1,4 +1,4 @@
-import { useContext, useEffect, useMemo, useRef, useState, type CSSProperties, type PointerEvent as EventoPonteiro } from "react";
+import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type PointerEvent as EventoPonteiro } from "react";
 import { Notificador } from "../plataforma/emissor";
 import { Haptico } from "../plataforma/haptico";
 import { Ticker } from "../plataforma/quadros";
@@ -15,7 +15,8 @@ import {
   _Fisica,
   passoDeTempo,
 } from "./maquina_realista_fisica";
-import { _Pinta, _PintaParte, caixaMovel, chavesMoveis, tremorDe, type RegiaoMovel } from "./maquina_realista_pintura";
+import { PINTOU, quadroDe, type InicioGlobo } from "./maquina_globo_quadro";
+import { _Pinta, _PintaParte, caixaMovel, chavesMoveis, tremorDe, type CaixaPx, type RegiaoMovel } from "./maquina_realista_pintura";
 
 export const COR_CORPO_PADRAO = 0xffff7aa8;
 export const COR_VIDRO_PADRAO = 0xffbee9ff;
@@ -322,11 +323,76 @@ export function MaquinaRealista(props: PropsMaquinaRealista) {
       {/* The still layers are painted once and shown as images, the one over the capsules cut to its box; each moving part, on a canvas cut to its box, only when it changes, and the tray and the crank as images while they rest. */}
       <span ref={pilha} style={{ ...tamanho, willChange: "transform" }}>
         <TelaPintura pintor={fundo} largura={largura} altura={altura} style={camada} imagem />
-        {moveis.map(({ pintor: p, caixa, filtro }) => (
-          <TelaPintura key={p.parte} pintor={p} largura={caixa.largura} altura={caixa.altura} style={{ position: "absolute", left: caixa.esquerda, top: caixa.topo }} repintar={filtro ?? estado._mundo} imagem={filtro !== null} />
-        ))}
+        {moveis.map(({ pintor: p, caixa, filtro }) =>
+          p.parte === "globo" ? (
+            <GloboAParte key={p.parte} pintor={p} caixa={caixa} razao={razao} mundo={estado._mundo} />
+          ) : (
+            <TelaPintura key={p.parte} pintor={p} largura={caixa.largura} altura={caixa.altura} style={{ position: "absolute", left: caixa.esquerda, top: caixa.topo }} repintar={filtro ?? estado._mundo} imagem={filtro !== null} />
+          ),
+        )}
         <TelaPintura pintor={frente} largura={caixaFrente.largura} altura={caixaFrente.altura} style={{ position: "absolute", left: caixaFrente.esquerda, top: caixaFrente.topo }} imagem />
       </span>
     </span>
+  );
+}
+
+/** Whether this browser can hand a canvas to a worker to paint. */
+function globoEmTrabalhador(): boolean {
+  return typeof Worker !== "undefined" && typeof OffscreenCanvas !== "undefined" && typeof HTMLCanvasElement !== "undefined" && "transferControlToOffscreen" in HTMLCanvasElement.prototype;
+}
+
+/**
+ * The globe's capsules, repainted on every frame of the world: where the
+ * browser allows, by a worker on a canvas handed to it (the same drawing, its
+ * rasterising off the page's thread); the page's own canvas paints them
+ * until the worker has painted its first frames, and for good if it fails.
+ */
+function GloboAParte({ pintor, caixa, razao, mundo }: { pintor: _PintaParte; caixa: CaixaPx; razao: number; mundo: _MaquinaRealistaState["_mundo"] }) {
+  const lugar = useRef<HTMLSpanElement>(null);
+  const [naPagina, setNaPagina] = useState(() => !globoEmTrabalhador());
+  const [pronto, setPronto] = useState(false);
+  useLayoutEffect(() => {
+    const el = lugar.current;
+    if (naPagina || !el) return;
+    // A canvas is handed over once: each mount makes its own.
+    const tela = document.createElement("canvas");
+    tela.setAttribute("aria-hidden", "true");
+    Object.assign(tela.style, { display: "block", width: `${caixa.largura}px`, height: `${caixa.altura}px` });
+    let trabalho: Worker;
+    try {
+      const fora = tela.transferControlToOffscreen();
+      trabalho = new Worker(new URL("./maquina_globo_trabalho.ts", import.meta.url), { type: "module" });
+      const { corCorpo, corVidro, largura } = pintor.pinta;
+      trabalho.postMessage({ tela: fora, corCorpo, corVidro, largura, caixa, razao } satisfies InicioGlobo, [fora]);
+    } catch {
+      setNaPagina(true);
+      return;
+    }
+    trabalho.addEventListener("error", () => setNaPagina(true));
+    trabalho.addEventListener("message", (e: MessageEvent) => {
+      if (e.data === PINTOU) setPronto(true);
+    });
+    el.appendChild(tela);
+    const enviar = () => {
+      const q = quadroDe(mundo);
+      trabalho.postMessage(q, [q.buffer]);
+    };
+    enviar();
+    mundo.addListener(enviar);
+    return () => {
+      mundo.removeListener(enviar);
+      trabalho.terminate();
+      tela.remove();
+      setPronto(false);
+    };
+  }, [naPagina, pintor, caixa, razao, mundo]);
+  const lado: CSSProperties = { position: "absolute", left: caixa.esquerda, top: caixa.topo };
+  const naTela = <TelaPintura pintor={pintor} largura={caixa.largura} altura={caixa.altura} style={lado} repintar={mundo} />;
+  if (naPagina) return naTela;
+  return (
+    <>
+      <span ref={lugar} style={{ ...lado, display: "block", width: caixa.largura, height: caixa.altura }} />
+      {!pronto && naTela}
+    </>
   );
 }

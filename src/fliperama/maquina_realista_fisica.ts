@@ -4,7 +4,7 @@
 // angles in radians, growing clockwise on the screen.
 
 import { Notificador } from "../plataforma/emissor";
-import { geradorSemeado } from "../widgets/confete";
+import { geradorSemeado } from "../plataforma/aleatorio";
 
 /** The capsules' colours; capsule i takes entry i mod 6. */
 export const PALETA_CAPSULAS: readonly number[] = [0xffff9ec4, 0xff9fe3cf, 0xffffd98a, 0xffb9a6f2, 0xff9fd8ff, 0xffffb38a];

@@ -32,6 +32,17 @@ export function comOpacidade(argb: number, opacidade: number): number {
   return (alfa * 0x1000000 + (argb & 0xffffff)) >>> 0;
 }
 
+/** A canvas `lado` device pixels square that is never shown: an element on a page, an offscreen one in a worker. */
+function telaAParte(lado: number): HTMLCanvasElement | OffscreenCanvas | null {
+  if (typeof document !== "undefined") {
+    const tela = document.createElement("canvas");
+    tela.width = lado;
+    tela.height = lado;
+    return tela;
+  }
+  return typeof OffscreenCanvas === "undefined" ? null : new OffscreenCanvas(lado, lado);
+}
+
 const css = (argb: number, opacidade?: number) => corCss(opacidade === undefined ? argb : comOpacidade(argb, opacidade));
 
 function disco(ctx: CanvasRenderingContext2D, x: number, y: number, r: number): void {
@@ -306,23 +317,23 @@ export class _Pinta implements Pintor {
     ctx.restore();
   }
 
-  private readonly moldes = new Map<string, { tela: HTMLCanvasElement; meio: number } | null>();
+  private readonly moldes = new Map<string, { tela: HTMLCanvasElement | OffscreenCanvas; meio: number } | null>();
 
   /** The capsule of `cor` and radius `r` drawn upright on a canvas at `ctx`'s device scale; null where that scale is unknown. */
-  private _molde(ctx: CanvasRenderingContext2D, cor: number, r: number): { tela: HTMLCanvasElement; meio: number } | null {
+  private _molde(ctx: CanvasRenderingContext2D, cor: number, r: number): { tela: HTMLCanvasElement | OffscreenCanvas; meio: number } | null {
     const m = typeof ctx.getTransform === "function" ? ctx.getTransform() : null;
     const escala = m ? Math.hypot(m.a, m.b) : NaN;
-    if (!(Number.isFinite(escala) && escala > 0) || typeof document === "undefined") return null;
+    if (!(Number.isFinite(escala) && escala > 0)) return null;
     const chave = `${cor}:${r}:${escala}`;
     const guardado = this.moldes.get(chave);
     if (guardado !== undefined) return guardado;
     // The rim's stroke reaches 1.04 r; one device pixel more keeps its soft edge whole.
     const lado = 2 * Math.ceil(1.04 * r * escala + 1);
-    const tela = document.createElement("canvas");
-    tela.width = lado;
-    tela.height = lado;
-    const c = tela.getContext("2d");
-    let molde: { tela: HTMLCanvasElement; meio: number } | null = null;
+    const tela = telaAParte(lado);
+    if (!tela) return null;
+    // Either canvas kind draws the same pixels; a worker has only the offscreen one.
+    const c = tela.getContext("2d") as CanvasRenderingContext2D | null;
+    let molde: { tela: HTMLCanvasElement | OffscreenCanvas; meio: number } | null = null;
     if (c) {
       c.setTransform(escala, 0, 0, escala, lado / 2, lado / 2);
       this._desenharCapsula(c, cor, r);

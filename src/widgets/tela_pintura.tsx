@@ -3,6 +3,7 @@ import { flushSync } from "react-dom";
 import { Notificador } from "../plataforma/emissor";
 import { useMidia } from "../plataforma/midia";
 import type { Retangulo } from "../plataforma/navegador";
+import { pintarEm } from "./pintar_em";
 
 export interface Tamanho {
   largura: number;
@@ -72,39 +73,6 @@ export function precisaPintar(anterior: { pintor: Pintor; tamanho: Tamanho; raza
   if (anterior === null) return true;
   if (anterior.tamanho.largura !== tamanho.largura || anterior.tamanho.altura !== tamanho.altura || anterior.razao !== razao) return true;
   return anterior.pintor !== pintor && pintor.deveRepintar(anterior.pintor);
-}
-
-/** `so`: only this box is cleared and painted, widened to whole device pixels so its edges blend nothing. */
-function pintarEm(el: HTMLCanvasElement, pintor: Pintor, tamanho: Tamanho, razao: number, so: Retangulo | null = null): void {
-  const w = Math.max(0, Math.round(tamanho.largura * razao));
-  const h = Math.max(0, Math.round(tamanho.altura * razao));
-  // A canvas given a new size is emptied: all of it is painted then.
-  const novo = el.width !== w || el.height !== h;
-  if (el.width !== w) el.width = w;
-  if (el.height !== h) el.height = h;
-  if (w === 0 || h === 0) return;
-  const ctx = el.getContext("2d");
-  if (!ctx) return;
-  ctx.setTransform(razao, 0, 0, razao, 0, 0);
-  ctx.save();
-  if (so === null || novo) {
-    ctx.clearRect(0, 0, tamanho.largura, tamanho.altura);
-  } else {
-    const x0 = Math.max(0, Math.floor(so.x * razao)) / razao;
-    const y0 = Math.max(0, Math.floor(so.y * razao)) / razao;
-    const x1 = Math.min(w, Math.ceil((so.x + so.largura) * razao)) / razao;
-    const y1 = Math.min(h, Math.ceil((so.y + so.altura) * razao)) / razao;
-    if (!(x1 > x0 && y1 > y0)) {
-      ctx.restore();
-      return;
-    }
-    ctx.beginPath();
-    ctx.rect(x0, y0, x1 - x0, y1 - y0);
-    ctx.clip();
-    ctx.clearRect(x0, y0, x1 - x0, y1 - y0);
-  }
-  pintor.pintar(ctx, tamanho);
-  ctx.restore();
 }
 
 /** How long a canvas with `repintar` and `imagem` goes without a notice before it is shown as an image. */

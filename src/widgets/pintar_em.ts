@@ -1,0 +1,51 @@
+import type { Retangulo } from "../plataforma/navegador";
+
+/** A canvas a painter draws on: an element on a page, or an offscreen one in a worker. */
+export interface TelaDesenho {
+  width: number;
+  height: number;
+  getContext(tipo: "2d"): unknown;
+}
+
+/**
+ * Sizes `el` in device pixels and paints on it in CSS pixels. `so`: only this
+ * box is cleared and painted, widened to whole device pixels so its edges blend nothing.
+ */
+export function pintarEm(
+  el: TelaDesenho,
+  pintor: { pintar(ctx: CanvasRenderingContext2D, tamanho: { largura: number; altura: number }): void },
+  tamanho: { largura: number; altura: number },
+  razao: number,
+  so: Retangulo | null = null,
+): void {
+  const w = Math.max(0, Math.round(tamanho.largura * razao));
+  const h = Math.max(0, Math.round(tamanho.altura * razao));
+  // A canvas given a new size is emptied: all of it is painted then.
+  const novo = el.width !== w || el.height !== h;
+  if (el.width !== w) el.width = w;
+  if (el.height !== h) el.height = h;
+  if (w === 0 || h === 0) return;
+  // An offscreen canvas's context draws as an element's does.
+  const ctx = el.getContext("2d") as CanvasRenderingContext2D | null;
+  if (!ctx) return;
+  ctx.setTransform(razao, 0, 0, razao, 0, 0);
+  ctx.save();
+  if (so === null || novo) {
+    ctx.clearRect(0, 0, tamanho.largura, tamanho.altura);
+  } else {
+    const x0 = Math.max(0, Math.floor(so.x * razao)) / razao;
+    const y0 = Math.max(0, Math.floor(so.y * razao)) / razao;
+    const x1 = Math.min(w, Math.ceil((so.x + so.largura) * razao)) / razao;
+    const y1 = Math.min(h, Math.ceil((so.y + so.altura) * razao)) / razao;
+    if (!(x1 > x0 && y1 > y0)) {
+      ctx.restore();
+      return;
+    }
+    ctx.beginPath();
+    ctx.rect(x0, y0, x1 - x0, y1 - y0);
+    ctx.clip();
+    ctx.clearRect(x0, y0, x1 - x0, y1 - y0);
+  }
+  pintor.pintar(ctx, tamanho);
+  ctx.restore();
+}
