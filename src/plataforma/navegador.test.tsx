@@ -117,21 +117,25 @@ describe("a finger's taps", () => {
     expect(nav.pilha).toHaveLength(0);
   });
 
-  it("what has just come to the top, a pushed route or the screen a close reveals, is covered for a moment", () => {
+  it("what has just come to the top, a pushed route or the screen a close reveals, is covered for a moment from its first frame", async () => {
     vi.useFakeTimers();
     try {
       const nav = montar();
       const escudos = () => [...document.querySelectorAll("[data-escudo]")];
+      const passar = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
       expect(escudos()).toHaveLength(0);
       act(() => void nav.empurrar({ tipo: "dialogo", construir: () => <Conteudo nome="d" /> }));
       expect(escudos()).toHaveLength(1);
       expect(escudos()[0].parentElement?.contains(screen.getByText("d"))).toBe(true);
-      act(() => void vi.advanceTimersByTime(TOQUE_NOVO_MS));
+      // Its first frame comes a frame later: the moment has not passed yet.
+      await passar(TOQUE_NOVO_MS);
+      expect(escudos()).toHaveLength(1);
+      await passar(50);
       expect(escudos()).toHaveLength(0);
       act(() => void nav.fechar(nav.pilha[0]));
       expect(escudos()).toHaveLength(1);
       expect(escudos()[0].parentElement?.contains(screen.getByText("raiz"))).toBe(true);
-      act(() => void vi.advanceTimersByTime(TOQUE_NOVO_MS));
+      await passar(TOQUE_NOVO_MS + 50);
       expect(escudos()).toHaveLength(0);
     } finally {
       vi.useRealTimers();

@@ -13,6 +13,7 @@ import {
 import { useMidia } from "./midia";
 import { ContextoTelaDeFalha, ContextoTituloRota, LimiteErro, useFocoDaRota } from "./rota_acessivel";
 import { ZOOM_ABRIR_MS, ZOOM_FECHAR_MS, origemCss, quadrosZoom } from "./zoom";
+import { fimDoProximoQuadro } from "./quadros";
 
 // Our navigator: a stack of routes above the root's screen. Pages cover the
 // screen; full-screen dialog pages cannot be closed by the back key; sheets
@@ -405,8 +406,17 @@ export function Navegador({ estado, children }: { estado: EstadoNavegador; child
       return;
     }
     setNovo(topo);
-    const t = setTimeout(() => setNovo((n) => (n === topo ? null : n)), TOQUE_NOVO_MS);
-    return () => clearTimeout(t);
+    // The moment counts from the first frame that shows it: on a busy phone that frame comes late,
+    // and a finger's second tap, already on its way, must still find it covered.
+    let vivo = true;
+    let t: ReturnType<typeof setTimeout> | undefined;
+    void fimDoProximoQuadro().then(() => {
+      if (vivo) t = setTimeout(() => setNovo((n) => (n === topo ? null : n)), TOQUE_NOVO_MS);
+    });
+    return () => {
+      vivo = false;
+      clearTimeout(t);
+    };
   }, [topo]);
   // A cover over the whole layer, so nothing in it (whatever its own pointer settings) takes the press.
   const escudo = (id: number) => (novo === id && topo === id ? <div className="zumi-escudo" data-escudo="" aria-hidden="true" style={estiloEscudo} /> : null);
