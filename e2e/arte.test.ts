@@ -90,10 +90,14 @@ test.describe("the app's art", () => {
     page.on("response", (r) => {
       if (new URL(r.url()).pathname.includes("/assets/art/")) cache.set(caminhoDeArte(r.url()), r.headers()["cache-control"]);
     });
+    // The files the first start received whole, by their served names (a picture's copies are files of their own).
+    const recebidos = new Set<string>();
+    page.on("requestfinished", (r) => {
+      if (new URL(r.url()).pathname.includes("/assets/art/")) recebidos.add(new URL(r.url()).pathname);
+    });
     await app.abrirComSessao(token);
-    // Once the hidden tabs' pictures are in too (the hall's come after its machines), every picture the app showed is held.
+    // Once the hidden tabs' pictures are in too, every picture the app showed is held.
     await expect.poll(() => cache.has("assets/art/final/bg_loja.webp")).toBe(true);
-    await expect.poll(() => page.evaluate(() => [...document.images].every((i) => i.complete))).toBe(true);
     expect([...cache].filter(([, c]) => c !== "public, max-age=31536000, immutable")).toEqual([]);
 
     // The browser's own account of where each answer came from.
@@ -102,16 +106,19 @@ test.describe("the app's art", () => {
     const pedidas = new Map<string, string>();
     const doCache = new Set<string>();
     cdp.on("Network.requestWillBeSent", (e) => {
-      if (new URL(e.request.url).pathname.includes("/assets/art/")) pedidas.set(e.requestId, caminhoDeArte(e.request.url));
+      if (new URL(e.request.url).pathname.includes("/assets/art/")) pedidas.set(e.requestId, e.request.url);
     });
     cdp.on("Network.requestServedFromCache", (e) => void doCache.add(e.requestId));
-    const vindas = (deCache: boolean) => [...pedidas].filter(([id]) => doCache.has(id) === deCache).map(([, caminho]) => caminho);
+    const vindas = (deCache: boolean) => [...pedidas].filter(([id]) => doCache.has(id) === deCache).map(([, caminho]) => caminhoDeArte(caminho));
+    const daRede = () => [...pedidas].filter(([id]) => !doCache.has(id)).map(([, url]) => new URL(url).pathname);
     await app.abrir();
     await app.esperarTela("shell");
     await expect(page.locator(".casa-fundo img")).toBeVisible();
     // The shop's background comes last, after the home has drawn.
     await expect.poll(() => vindas(true).includes("assets/art/final/bg_loja.webp")).toBe(true);
-    expect(vindas(false)).toEqual([]);
+    // Nothing the first start received is asked for again (a picture it let go of unfinished, such as
+    // the splash's when the shell replaced it at once, may be).
+    expect(daRede().filter((c) => recebidos.has(c))).toEqual([]);
     expect(vindas(true)).toContain("assets/art/final/bg_casa_interior.webp");
   });
 

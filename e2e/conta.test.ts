@@ -213,6 +213,8 @@ test.describe("account and settings", () => {
 
   test("a limit the server accepted shows even when the account's reload fails", async ({ page }) => {
     const conta = await abrirComoMimi(page);
+    // Only the reload after the change fails: the page has its first load first.
+    await expect(conta.limite()).toBeVisible();
     await servidor.falhar({ path: "/conta", metodo: "GET", status: 500 });
     await conta.limite().click();
     await folhaLimite(page).botao("R$ 100").click();
