@@ -142,6 +142,35 @@ describe("a finger's taps", () => {
     }
   });
 
+  it("a press the page gets to only after the cover is gone, but begun while the surface was new, acts on nothing; a later one acts", async () => {
+    vi.useFakeTimers();
+    try {
+      const nav = montar();
+      let toques = 0;
+      act(() => void nav.empurrar({ tipo: "dialogo", construir: () => <button onClick={() => toques++}>ok</button> }));
+      await act(async () => void (await vi.advanceTimersByTimeAsync(TOQUE_NOVO_MS + 50)));
+      expect(document.querySelectorAll("[data-escudo]")).toHaveLength(0);
+      const botao = screen.getByText("ok");
+      // A finger's press and release, stamped with when they happened.
+      const tocarEm = (quando: number) => {
+        for (const tipo of ["pointerdown", "click"]) {
+          const e = tipo === "click" ? new MouseEvent("click", { bubbles: true, cancelable: true, detail: 1 }) : new Event(tipo, { bubbles: true, cancelable: true });
+          Object.defineProperty(e, "timeStamp", { value: quando });
+          botao.dispatchEvent(e);
+        }
+      };
+      tocarEm(performance.now() - TOQUE_NOVO_MS);
+      expect(toques).toBe(0);
+      tocarEm(performance.now());
+      expect(toques).toBe(1);
+      // A key's click carries no press.
+      act(() => void botao.click());
+      expect(toques).toBe(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("an action runs once until the promise it answered settles; one that answers none holds nothing", async () => {
     let fim: () => void = () => {};
     let vezes = 0;

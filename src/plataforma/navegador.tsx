@@ -8,6 +8,8 @@ import {
   useState,
   useSyncExternalStore,
   type CSSProperties,
+  type MouseEvent as ReactMouseEvent,
+  type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from "react";
 import { useMidia } from "./midia";
@@ -400,18 +402,40 @@ export function Navegador({ estado, children }: { estado: EstadoNavegador; child
   const topo = pilha.length > 0 ? pilha[pilha.length - 1].id : 0;
   const [novo, setNovo] = useState<number | null>(null);
   const primeiro = useRef(true);
+  // When the top surface was first shown, on the clock that input events carry.
+  const mostrada = useRef<{ id: number; em: number } | null>(null);
+  // A page busy enough handles a press late, after its cover is gone: a press that began within the
+  // moment (by its own time) is not the surface's either, and neither is the click it ends in.
+  const pressaoCedo = useRef(false);
+  const filtro = (id: number) => ({
+    onPointerDownCapture: (e: ReactPointerEvent) => {
+      const m = mostrada.current;
+      pressaoCedo.current = m !== null && m.id === id && e.timeStamp < m.em + TOQUE_NOVO_MS;
+      if (pressaoCedo.current) e.stopPropagation();
+    },
+    onClickCapture: (e: ReactMouseEvent) => {
+      // A key's click (no pointer, detail 0) is never a finger's.
+      if (!pressaoCedo.current || e.detail === 0) return;
+      pressaoCedo.current = false;
+      e.stopPropagation();
+      e.preventDefault();
+    },
+  });
   useLayoutEffect(() => {
     if (primeiro.current) {
       primeiro.current = false;
       return;
     }
     setNovo(topo);
+    mostrada.current = null;
     // The moment counts from the first frame that shows it: on a busy phone that frame comes late,
     // and a finger's second tap, already on its way, must still find it covered.
     let vivo = true;
     let t: ReturnType<typeof setTimeout> | undefined;
     void fimDoProximoQuadro().then(() => {
-      if (vivo) t = setTimeout(() => setNovo((n) => (n === topo ? null : n)), TOQUE_NOVO_MS);
+      if (!vivo) return;
+      mostrada.current = { id: topo, em: performance.now() };
+      t = setTimeout(() => setNovo((n) => (n === topo ? null : n)), TOQUE_NOVO_MS);
     });
     return () => {
       vivo = false;
@@ -443,7 +467,7 @@ export function Navegador({ estado, children }: { estado: EstadoNavegador; child
   const naoDesenhar = (i: number): CSSProperties => (i < cobertas ? { contentVisibility: "hidden" } : {});
   return (
     <ContextoNavegador.Provider value={estado}>
-      <div style={{ ...estiloCamada, ...naoDesenhar(-1) }} aria-hidden={ultimaPagina >= 0 || pilha.length > 0 || undefined} inert={pilha.length > 0 || undefined}>
+      <div style={{ ...estiloCamada, ...naoDesenhar(-1) }} aria-hidden={ultimaPagina >= 0 || pilha.length > 0 || undefined} inert={pilha.length > 0 || undefined} {...filtro(0)}>
         {children}
         {escudo(0)}
       </div>
@@ -455,6 +479,7 @@ export function Navegador({ estado, children }: { estado: EstadoNavegador; child
           data-saindo={i >= pilha.length || undefined}
           aria-hidden={i !== pilha.length - 1 || undefined}
           inert={i !== pilha.length - 1 || undefined}
+          {...filtro(r.id)}
         >
           <CamadaRota nav={estado} rota={r} saindo={i >= pilha.length} aoEntrar={aoEntrar} />
           {i < pilha.length && escudo(r.id)}
