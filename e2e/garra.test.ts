@@ -223,7 +223,8 @@ test.describe("the claw machine", () => {
     await controle.enviar({ maquina: "garra_gatinhos", jogador: "1001", semPremio: 9 });
     await garra.jogar(0, 0);
     const atendente = page.getByRole("dialog", { name: "You didn't give up! Here is the plush nearest the chute." });
-    await expect(atendente).toBeVisible();
+    // It comes once the play has played out, frame by frame, which a busy machine draws slowly.
+    await expect(atendente).toBeVisible({ timeout: 20_000 });
     await semViolacoesGraves(page, "the attendant");
     // Tapping outside (once it takes taps) does not close it; it goes by itself.
     await page.getByTestId("barreira").last().click({ position: { x: 5, y: 5 } });

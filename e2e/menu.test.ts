@@ -86,7 +86,8 @@ test.describe("menu", () => {
     await prepararConta(request, { jogador: "1001", tutorialFeito: true });
     await request.post("/__teste/casa", { data: { jogador: "1001", gatos: ["gato_roror"], brincadasConvidado: 30 } });
     await new PaginaApp(page).abrirComSessao(convidado);
-    // The home is shown; the menu tab was never opened.
+    // The home is shown; the menu tab was never opened, only built in the background.
+    await expect(page.locator('[role="tabpanel"][data-aba="4"] .menu')).toBeAttached();
     const casa = new PaginaCasa(page);
     await casa.gato("Roror").click();
     const pedir = new DialogoPedirConta(page);

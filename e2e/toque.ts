@@ -26,11 +26,16 @@ export class Dedo {
     return { x: caixa.x + caixa.width / 2 + dx, y: caixa.y + caixa.height / 2 + dy };
   }
 
-  /** Taps at each point in turn, as fast as the browser takes them. */
+  /**
+   * Taps at each point in turn, as fast as the browser takes them. Each touch
+   * carries the time it was sent, and a tap lifts 30 ms after it pressed: on a
+   * busy machine a lift that arrives late still makes a tap, not a long press.
+   */
   async tocar(...pontos: Ponto[]): Promise<void> {
     for (const p of pontos) {
-      await this.cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ ...p, id: 1 }] });
-      await this.cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+      const agora = Date.now() / 1000;
+      await this.cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ ...p, id: 1 }], timestamp: agora });
+      await this.cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [], timestamp: agora + 0.03 });
     }
   }
 

@@ -33,10 +33,11 @@ const avisosDeErro = (page: Page) => page.locator(".zumi-toast[data-erro]");
 /** Two taps of one finger 60 ms apart, once the target can take a tap. */
 async function tocarDuasVezes(page: Page, alvo: Locator): Promise<void> {
   await alvo.click({ trial: true });
-  const { x, y } = await Dedo.centro(alvo);
-  await page.touchscreen.tap(x, y);
+  const ponto = await Dedo.centro(alvo);
+  const dedo = await Dedo.de(page);
+  await dedo.tocar(ponto);
   await page.waitForTimeout(60);
-  await page.touchscreen.tap(x, y);
+  await dedo.tocar(ponto);
 }
 
 /** Every screen's code arrives a little late, as on a phone's network, so both taps land while it loads. */
