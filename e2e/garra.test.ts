@@ -225,10 +225,11 @@ test.describe("the claw machine", () => {
     const atendente = page.getByRole("dialog", { name: "You didn't give up! Here is the plush nearest the chute." });
     // It comes once the play has played out, frame by frame, which a busy machine draws slowly.
     await expect(atendente).toBeVisible({ timeout: 20_000 });
-    await semViolacoesGraves(page, "the attendant");
-    // Tapping outside (once it takes taps) does not close it; it goes by itself.
+    // Tapping outside (once it takes taps) does not close it; it goes by itself, after its while
+    // (so this comes first: the checker below may take that long on a busy machine).
     await page.getByTestId("barreira").last().click({ position: { x: 5, y: 5 } });
     await expect(atendente).toBeVisible();
+    await semViolacoesGraves(page, "the attendant");
     const presente = page.getByRole("dialog", { name: "A gift from the attendant!" });
     await expect(presente).toBeVisible({ timeout: 5000 });
     await expect(atendente).toHaveCount(0);
