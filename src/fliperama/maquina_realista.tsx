@@ -1,4 +1,4 @@
-import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type PointerEvent as EventoPonteiro } from "react";
+import { Fragment, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type PointerEvent as EventoPonteiro } from "react";
 import { Notificador } from "../plataforma/emissor";
 import { Haptico } from "../plataforma/haptico";
 import { Ticker } from "../plataforma/quadros";
@@ -249,7 +249,7 @@ export function MaquinaRealista(props: PropsMaquinaRealista) {
         const filtro = chave ? new FiltroPintura(() => chave(estado._mundo)) : null;
         // Its first painting shows the world as it is now.
         filtro?.conferir();
-        return { pintor: new _PintaParte(pintor, r, caixa), caixa, filtro };
+        return { regiao: r, pintor: new _PintaParte(pintor, r, caixa), caixa, filtro };
       }),
     [estado, pintor, largura, razao],
   );
@@ -323,13 +323,7 @@ export function MaquinaRealista(props: PropsMaquinaRealista) {
       {/* The still layers are painted once and shown as images, the one over the capsules cut to its box; each moving part, on a canvas cut to its box, only when it changes, and the tray and the crank as images while they rest. */}
       <span ref={pilha} style={{ ...tamanho, willChange: "transform" }}>
         <TelaPintura pintor={fundo} largura={largura} altura={altura} style={camada} imagem />
-        {moveis.map(({ pintor: p, caixa, filtro }) =>
-          p.parte === "globo" ? (
-            <GloboAParte key={p.parte} pintor={p} caixa={caixa} razao={razao} mundo={estado._mundo} />
-          ) : (
-            <TelaPintura key={p.parte} pintor={p} largura={caixa.largura} altura={caixa.altura} style={{ position: "absolute", left: caixa.esquerda, top: caixa.topo }} repintar={filtro ?? estado._mundo} imagem={filtro !== null} />
-          ),
-        )}
+        <MoveisAParte moveis={moveis} razao={razao} mundo={estado._mundo} />
         <TelaPintura pintor={frente} largura={caixaFrente.largura} altura={caixaFrente.altura} style={{ position: "absolute", left: caixaFrente.esquerda, top: caixaFrente.topo }} imagem />
       </span>
     </span>
@@ -341,29 +335,41 @@ function globoEmTrabalhador(): boolean {
   return typeof Worker !== "undefined" && typeof OffscreenCanvas !== "undefined" && typeof HTMLCanvasElement !== "undefined" && "transferControlToOffscreen" in HTMLCanvasElement.prototype;
 }
 
+type Movel = { regiao: RegiaoMovel; pintor: _PintaParte; caixa: CaixaPx; filtro: FiltroPintura | null };
+
+/** A moving part on the page's own canvas: the globe on every frame of the world, the tray and the crank when they change, shown as images while they rest. */
+function MovelNaPagina({ movel: { pintor, caixa, filtro }, mundo }: { movel: Movel; mundo: _MaquinaRealistaState["_mundo"] }) {
+  const lado: CSSProperties = { position: "absolute", left: caixa.esquerda, top: caixa.topo };
+  return <TelaPintura pintor={pintor} largura={caixa.largura} altura={caixa.altura} style={lado} repintar={filtro ?? mundo} imagem={filtro !== null} />;
+}
+
 /**
- * The globe's capsules, repainted on every frame of the world: where the
- * browser allows, by a worker on a canvas handed to it (the same drawing, its
- * rasterising off the page's thread); the page's own canvas paints them
- * until the worker has painted its first frames, and for good if it fails.
+ * The moving parts, back to front: where the browser allows, painted by a
+ * worker on canvases handed to it (the same drawing, its rasterising off the
+ * page's thread); the page's own canvases paint them until the worker has
+ * painted its first frames, and for good if it fails.
  */
-function GloboAParte({ pintor, caixa, razao, mundo }: { pintor: _PintaParte; caixa: CaixaPx; razao: number; mundo: _MaquinaRealistaState["_mundo"] }) {
-  const lugar = useRef<HTMLSpanElement>(null);
+function MoveisAParte({ moveis, razao, mundo }: { moveis: readonly Movel[]; razao: number; mundo: _MaquinaRealistaState["_mundo"] }) {
+  const lugares = useRef<(HTMLSpanElement | null)[]>([]);
   const [naPagina, setNaPagina] = useState(() => !globoEmTrabalhador());
   const [pronto, setPronto] = useState(false);
   useLayoutEffect(() => {
-    const el = lugar.current;
-    if (naPagina || !el) return;
+    const els = lugares.current.slice(0, moveis.length);
+    if (naPagina || els.length !== moveis.length || els.some((el) => !el)) return;
     // A canvas is handed over once: each mount makes its own.
-    const tela = document.createElement("canvas");
-    tela.setAttribute("aria-hidden", "true");
-    Object.assign(tela.style, { display: "block", width: `${caixa.largura}px`, height: `${caixa.altura}px` });
+    const telas = moveis.map(({ caixa }) => {
+      const tela = document.createElement("canvas");
+      tela.setAttribute("aria-hidden", "true");
+      Object.assign(tela.style, { display: "block", width: `${caixa.largura}px`, height: `${caixa.altura}px` });
+      return tela;
+    });
     let trabalho: Worker;
     try {
-      const fora = tela.transferControlToOffscreen();
+      const fora = telas.map((t) => t.transferControlToOffscreen());
       trabalho = new Worker(new URL("./maquina_globo_trabalho.ts", import.meta.url), { type: "module" });
-      const { corCorpo, corVidro, largura } = pintor.pinta;
-      trabalho.postMessage({ tela: fora, corCorpo, corVidro, largura, caixa, razao } satisfies InicioGlobo, [fora]);
+      const { corCorpo, corVidro, largura } = moveis[0].pintor.pinta;
+      const inicio: InicioGlobo = { telas: moveis.map(({ regiao, caixa }, i) => ({ parte: regiao, tela: fora[i], caixa })), corCorpo, corVidro, largura, razao };
+      trabalho.postMessage(inicio, fora);
     } catch {
       setNaPagina(true);
       return;
@@ -372,7 +378,7 @@ function GloboAParte({ pintor, caixa, razao, mundo }: { pintor: _PintaParte; cai
     trabalho.addEventListener("message", (e: MessageEvent) => {
       if (e.data === PINTOU) setPronto(true);
     });
-    el.appendChild(tela);
+    telas.forEach((t, i) => els[i]!.appendChild(t));
     const enviar = () => {
       const q = quadroDe(mundo);
       trabalho.postMessage(q, [q.buffer]);
@@ -382,17 +388,15 @@ function GloboAParte({ pintor, caixa, razao, mundo }: { pintor: _PintaParte; cai
     return () => {
       mundo.removeListener(enviar);
       trabalho.terminate();
-      tela.remove();
+      for (const t of telas) t.remove();
       setPronto(false);
     };
-  }, [naPagina, pintor, caixa, razao, mundo]);
-  const lado: CSSProperties = { position: "absolute", left: caixa.esquerda, top: caixa.topo };
-  const naTela = <TelaPintura pintor={pintor} largura={caixa.largura} altura={caixa.altura} style={lado} repintar={mundo} />;
-  if (naPagina) return naTela;
-  return (
-    <>
-      <span ref={lugar} style={{ ...lado, display: "block", width: caixa.largura, height: caixa.altura }} />
-      {!pronto && naTela}
-    </>
-  );
+  }, [naPagina, moveis, razao, mundo]);
+  if (naPagina) return moveis.map((m) => <MovelNaPagina key={m.regiao} movel={m} mundo={mundo} />);
+  return moveis.map((m, i) => (
+    <Fragment key={m.regiao}>
+      <span ref={(el) => void (lugares.current[i] = el)} style={{ position: "absolute", left: m.caixa.esquerda, top: m.caixa.topo, display: "block", width: m.caixa.largura, height: m.caixa.altura }} />
+      {!pronto && <MovelNaPagina movel={m} mundo={mundo} />}
+    </Fragment>
+  ));
 }

@@ -49,3 +49,8 @@ export function pintarEm(
   pintor.pintar(ctx, tamanho);
   ctx.restore();
 }
+
+/** Whether a painting key is the one last painted (none yet: no), value for value. */
+export function mesmaChave(ultima: readonly unknown[] | null, agora: readonly unknown[]): boolean {
+  return ultima !== null && ultima.length === agora.length && ultima.every((v, i) => Object.is(v, agora[i]));
+}

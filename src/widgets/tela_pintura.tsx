@@ -3,7 +3,7 @@ import { flushSync } from "react-dom";
 import { Notificador } from "../plataforma/emissor";
 import { useMidia } from "../plataforma/midia";
 import type { Retangulo } from "../plataforma/navegador";
-import { pintarEm } from "./pintar_em";
+import { mesmaChave, pintarEm } from "./pintar_em";
 
 export interface Tamanho {
   largura: number;
@@ -55,8 +55,7 @@ export class FiltroPintura extends Notificador {
   }
   conferir(): boolean {
     const k = this.chave();
-    const u = this.ultima;
-    if (u !== null && u.length === k.length && u.every((v, i) => Object.is(v, k[i]))) return false;
+    if (mesmaChave(this.ultima, k)) return false;
     this.ultima = k;
     this.notifyListeners();
     return true;
