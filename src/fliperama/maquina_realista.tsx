@@ -5,6 +5,7 @@ import { Ticker } from "../plataforma/quadros";
 import { Som } from "../servicos/som";
 import { ContextoAbaMostrada } from "../widgets/shell_vivo";
 import { useMidia } from "../plataforma/midia";
+import { pintaEmTrabalhador } from "../widgets/pintar_em";
 import { FiltroPintura, TelaPintura, razaoDesenho } from "../widgets/tela_pintura";
 import {
   CUBO_MANIVELA,
@@ -330,11 +331,6 @@ export function MaquinaRealista(props: PropsMaquinaRealista) {
   );
 }
 
-/** Whether this browser can hand a canvas to a worker to paint. */
-function globoEmTrabalhador(): boolean {
-  return typeof Worker !== "undefined" && typeof OffscreenCanvas !== "undefined" && typeof HTMLCanvasElement !== "undefined" && "transferControlToOffscreen" in HTMLCanvasElement.prototype;
-}
-
 type Movel = { regiao: RegiaoMovel; pintor: _PintaParte; caixa: CaixaPx; filtro: FiltroPintura | null };
 
 /** A moving part on the page's own canvas: the globe on every frame of the world, the tray and the crank when they change, shown as images while they rest. */
@@ -351,7 +347,7 @@ function MovelNaPagina({ movel: { pintor, caixa, filtro }, mundo }: { movel: Mov
  */
 function MoveisAParte({ moveis, razao, mundo }: { moveis: readonly Movel[]; razao: number; mundo: _MaquinaRealistaState["_mundo"] }) {
   const lugares = useRef<(HTMLSpanElement | null)[]>([]);
-  const [naPagina, setNaPagina] = useState(() => !globoEmTrabalhador());
+  const [naPagina, setNaPagina] = useState(() => !pintaEmTrabalhador());
   const [pronto, setPronto] = useState(false);
   useLayoutEffect(() => {
     const els = lugares.current.slice(0, moveis.length);

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Haptico, HapticoFalso } from "../plataforma/haptico";
 import { Som } from "../servicos/som";
-import { _RevelacaoState, caixaRaios, type RespostaRevelacao } from "./revelacao";
+import { _RevelacaoState, type RespostaRevelacao } from "./revelacao";
+import { caixaRaios } from "./revelacao_pintura";
 
 // Display frames by hand: each `quadro(ms)` runs the waiting callbacks at that time.
 let fila: { id: number; cb: (t: number) => void }[] = [];

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, useSyncExternalStore, type CSSProperties, type KeyboardEvent } from "react";
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, useSyncExternalStore, type CSSProperties, type KeyboardEvent } from "react";
 import { textoContagem, type Mapa } from "../api/json";
 import { Arte } from "../arte/arte";
 import type { Lingua } from "../estado/jogo";
@@ -7,16 +7,15 @@ import { Haptico } from "../plataforma/haptico";
 import { useMidia } from "../plataforma/midia";
 import { ControladorAnimacao, fimDoProximoQuadro, Ticker } from "../plataforma/quadros";
 import { Som } from "../servicos/som";
-import { comOpacidade } from "./maquina_realista_pintura";
-import { corCss } from "../tema/cores";
 import { alturaGrade } from "../widgets/ajudantes";
 import { corDoTema, CapsulaPintada } from "../widgets/capsula";
 import { BotaoZumi, corDaRaridade, SeloRaridade } from "../widgets/comum";
-import { geradorSemeado } from "../widgets/confete";
 import { useContexto, type Contexto } from "../widgets/contexto";
 import { Icone } from "../widgets/icones";
-import { TelaPintura, type Pintor, type Tamanho } from "../widgets/tela_pintura";
+import { pintaEmTrabalhador } from "../widgets/pintar_em";
+import { razaoDesenho, type Tamanho } from "../widgets/tela_pintura";
 import { itemDoCatalogo, nivelRaridade, numerosResumo, ordenarResumo } from "./maquina_regras";
+import { PintorEfeitos, type InicioFx, type QuadroFx } from "./revelacao_pintura";
 import "./revelacao.css";
 
 export type RespostaRevelacao = "denovo" | "colecao" | undefined;
@@ -283,129 +282,6 @@ function CartaoItem({ entrada, lingua, estado }: { entrada: Mapa; lingua: Lingua
   );
 }
 
-// ---- effects behind the stage
-
-/** O, the point the rays, ring and burst centre on, in a screen of the given size. */
-function centroFx({ largura, altura }: Tamanho): { ox: number; oy: number } {
-  return { ox: largura / 2, oy: altura / 2 - 10 };
-}
-
-/**
- * The fan of twelve rays at glow cycle 0, drawn once on a square centred on O
- * and big enough to cover the screen at any angle; the screen turns that
- * square by 60 degrees per glow cycle (`Raios`), so the fan is not drawn again
- * on every frame.
- */
-export class _PintaRaios implements Pintor {
-  constructor(
-    readonly raridade: string,
-    readonly cor: number,
-    /** As long as the larger side of the screen. */
-    readonly comprimento: number,
-  ) {}
-
-  deveRepintar(anterior: Pintor): boolean {
-    return !(anterior instanceof _PintaRaios) || anterior.raridade !== this.raridade || anterior.cor !== this.cor || anterior.comprimento !== this.comprimento;
-  }
-
-  pintar(ctx: CanvasRenderingContext2D, { largura, altura }: Tamanho): void {
-    const [ox, oy, l] = [largura / 2, altura / 2, this.comprimento];
-    ctx.fillStyle = corCss(comOpacidade(this.cor, this.raridade === "lendario" ? 0.22 : 0.13));
-    for (let i = 0; i < 12; i++) {
-      const a = (i * Math.PI) / 6;
-      ctx.beginPath();
-      ctx.moveTo(ox, oy);
-      ctx.lineTo(ox + Math.cos(a - 0.09) * l, oy + Math.sin(a - 0.09) * l);
-      ctx.lineTo(ox + Math.cos(a + 0.09) * l, oy + Math.sin(a + 0.09) * l);
-      ctx.closePath();
-      ctx.fill();
-    }
-  }
-}
-
-/** The square the rays are drawn on: centred on O, with every corner of the screen inside its inner circle, so it covers the screen at any angle. */
-export function caixaRaios(tamanho: Tamanho): { esquerda: number; topo: number; lado: number } {
-  const { ox, oy } = centroFx(tamanho);
-  const lado = 2 * Math.ceil(Math.hypot(Math.max(ox, tamanho.largura - ox), Math.max(oy, tamanho.altura - oy)));
-  return { esquerda: ox - lado / 2, topo: oy - lado / 2, lado };
-}
-
-/** Whether an opened card of this rarity shows rays ("raro" and up). */
-const comRaios = (raridade: string) => nivelRaridade(raridade) >= 2;
-
-/** The effects drawn frame by frame over the whole screen: the ring, the stars and the burst (the rays turn on their own layer). */
-export class _PintaFx implements Pintor {
-  constructor(
-    readonly raridade: string,
-    readonly cor: number,
-    readonly brilho: number,
-    readonly abertura: number,
-    readonly aberta: boolean,
-  ) {}
-
-  /** False when this paints nothing at all: no ring or stars (a card below epic, or none yet) and no burst. */
-  get desenha(): boolean {
-    return (this.aberta && nivelRaridade(this.raridade) >= 3) || (this.abertura > 0 && this.abertura < 1);
-  }
-
-  deveRepintar(anterior: Pintor): boolean {
-    return !(anterior instanceof _PintaFx) || this.desenha || anterior.desenha;
-  }
-
-  pintar(ctx: CanvasRenderingContext2D, tamanho: Tamanho): void {
-    const { largura, altura } = tamanho;
-    const { ox, oy } = centroFx(tamanho);
-    const nivel = nivelRaridade(this.raridade);
-    const b = this.brilho;
-    if (this.aberta && nivel === 3) {
-      ctx.beginPath();
-      ctx.arc(ox, oy, 150 + 90 * b, 0, 2 * Math.PI);
-      ctx.lineWidth = (1 - b) * 8;
-      ctx.strokeStyle = corCss(comOpacidade(this.cor, (1 - b) * 0.8));
-      if (ctx.lineWidth > 0) ctx.stroke();
-    }
-    if (this.aberta && nivel === 4) {
-      const aleatorio = geradorSemeado(4);
-      ctx.fillStyle = corCss(comOpacidade(0xffffd66b, 0.5 + 0.5 * Math.abs(Math.sin(2 * Math.PI * b))));
-      for (let s = 0; s < 34; s++) {
-        const [u1, u2, u3, u4] = [aleatorio(), aleatorio(), aleatorio(), aleatorio()];
-        const x = u1 * largura;
-        const m = (b * (u2 + 0.5) + u3) % 1;
-        const y = altura - m * altura;
-        const tam = u4 * 5 + 3;
-        ctx.beginPath();
-        for (let k = 0; k < 8; k++) {
-          const r = k % 2 === 0 ? tam : 0.35 * tam;
-          const a = (k * Math.PI) / 4;
-          if (k === 0) ctx.moveTo(x + r * Math.cos(a), y + r * Math.sin(a));
-          else ctx.lineTo(x + r * Math.cos(a), y + r * Math.sin(a));
-        }
-        ctx.closePath();
-        ctx.fill();
-      }
-    }
-    const ab = this.abertura;
-    if (ab > 0 && ab < 1) {
-      const aleatorio = geradorSemeado(9);
-      const e = easeOut(ab);
-      const cores = [0xff8fd3ff, 0xffb9a6f2, 0xffffd66b, 0xffff7aa8];
-      for (let i = 0; i < 28; i++) {
-        const u1 = aleatorio();
-        const u2 = aleatorio();
-        const d = (60 + 160 * u2) * e;
-        ctx.beginPath();
-        ctx.arc(ox + d * Math.cos(2 * Math.PI * u1), oy + d * Math.sin(2 * Math.PI * u1), (1 - ab) * 6 + 1.5, 0, 2 * Math.PI);
-        ctx.fillStyle = corCss(comOpacidade(cores[i % 4], 1 - 0.8 * ab));
-        ctx.fill();
-      }
-      ctx.beginPath();
-      ctx.arc(ox, oy, 120 * ab, 0, 2 * Math.PI);
-      ctx.fillStyle = `rgba(255, 255, 255, ${0.55 * (1 - ab)})`;
-      ctx.fill();
-    }
-  }
-}
-
 // ---- the screen
 
 function Revelacao({ resultados }: { resultados: readonly Mapa[] }) {
@@ -443,13 +319,14 @@ function Revelacao({ resultados }: { resultados: readonly Mapa[] }) {
 }
 
 /**
- * The effects behind the stage, over the whole screen and ignoring touches.
- * The rays are drawn once and turned by the compositor; the ring, stars and
- * burst canvas follows the glow cycle only while an open epic or legendary
- * card shows them.
+ * The effects behind the stage, over the whole screen and ignoring touches:
+ * painted on the glow cycle's and the opening's frames while they draw
+ * anything, by a worker where the browser allows (the page's main thread
+ * then only says what to paint), else on the page.
  */
 function Efeitos({ estado, raridade, cor, aberta }: { estado: _RevelacaoState; raridade: string; cor: number; aberta: boolean }) {
   const caixa = useRef<HTMLDivElement>(null);
+  const razao = razaoDesenho(useMidia().razaoPixels);
   const [tamanho, setTamanho] = useState<Tamanho | null>(null);
   useLayoutEffect(() => {
     const el = caixa.current;
@@ -464,31 +341,65 @@ function Efeitos({ estado, raridade, cor, aberta }: { estado: _RevelacaoState; r
     obs.observe(el);
     return () => obs.disconnect();
   }, []);
-  const segueBrilho = aberta && nivelRaridade(raridade) >= 3;
-  const brilho = useSyncExternalStore(estado.ouvirBrilho, () => (segueBrilho ? estado._brilho : 0));
-  // The burst follows the opening.
-  useValor(estado._abre);
-  return (
-    <div ref={caixa} className="revelacao-fx">
-      {tamanho && aberta && comRaios(raridade) && <Raios estado={estado} raridade={raridade} cor={cor} tamanho={tamanho} />}
-      {tamanho && <TelaPintura pintor={new _PintaFx(raridade, cor, brilho, estado.abertura, aberta)} largura={tamanho.largura} altura={tamanho.altura} />}
-    </div>
-  );
-}
-
-/**
- * The fan of rays on a square around O that covers the screen at any angle,
- * turned 60 degrees per glow cycle by a CSS animation in step with the cycle:
- * at its start it stands where the cycle is then. Held still (at the cycle's
- * start) when the glow cycle does not run.
- */
-function Raios({ estado, raridade, cor, tamanho }: { estado: _RevelacaoState; raridade: string; cor: number; tamanho: Tamanho }) {
-  const { semAnimacoes } = useMidia();
-  const [fase] = useState(() => estado._brilho * BRILHO_MS);
-  const { esquerda, topo, lado } = caixaRaios(tamanho);
-  const pintor = useMemo(() => new _PintaRaios(raridade, cor, Math.max(tamanho.largura, tamanho.altura)), [raridade, cor, tamanho.largura, tamanho.altura]);
-  const estilo: CSSProperties = { left: esquerda, top: topo, animation: semAnimacoes ? "none" : `revelacao-raios-giro ${BRILHO_MS}ms linear ${-fase}ms infinite` };
-  return <TelaPintura className="revelacao-raios" pintor={pintor} largura={lado} altura={lado} style={estilo} />;
+  const [alvo, setAlvo] = useState<{ pintar(q: QuadroFx): void } | null>(null);
+  useLayoutEffect(() => {
+    const el = caixa.current;
+    if (!el) return;
+    // A canvas is handed over once: each mount makes its own.
+    const tela = document.createElement("canvas");
+    tela.setAttribute("aria-hidden", "true");
+    tela.className = "revelacao-fx-tela";
+    el.appendChild(tela);
+    const naPagina = () => {
+      const pintor = new PintorEfeitos(() => document.createElement("canvas"));
+      return { pintar: (q: QuadroFx) => pintor.pintar(tela, q.tamanho, razao, q.estado) };
+    };
+    let trabalho: Worker | null = null;
+    if (pintaEmTrabalhador()) {
+      try {
+        const fora = tela.transferControlToOffscreen();
+        trabalho = new Worker(new URL("./revelacao_fx_trabalho.ts", import.meta.url), { type: "module" });
+        trabalho.postMessage({ tela: fora, razao } satisfies InicioFx, [fora]);
+      } catch {
+        trabalho?.terminate();
+        trabalho = null;
+      }
+    }
+    const t = trabalho;
+    if (!t) setAlvo(naPagina());
+    else {
+      setAlvo({ pintar: (q) => t.postMessage(q) });
+      // A worker that fails leaves the effects to the page, on a canvas of its own.
+      t.addEventListener("error", () => {
+        t.terminate();
+        tela.remove();
+        const outra = document.createElement("canvas");
+        outra.setAttribute("aria-hidden", "true");
+        outra.className = "revelacao-fx-tela";
+        el.appendChild(outra);
+        const pintor = new PintorEfeitos(() => document.createElement("canvas"));
+        setAlvo({ pintar: (q) => pintor.pintar(outra, q.tamanho, razao, q.estado) });
+      });
+    }
+    return () => {
+      trabalho?.terminate();
+      for (const c of el.querySelectorAll("canvas.revelacao-fx-tela")) c.remove();
+      setAlvo(null);
+    };
+  }, [razao]);
+  const nivel = nivelRaridade(raridade);
+  useEffect(() => {
+    if (!alvo || !tamanho) return;
+    const pintar = () => alvo.pintar({ tamanho, estado: { nivel, cor, brilho: estado._brilho, abertura: estado.abertura, aberta } });
+    pintar();
+    const a = estado.ouvirBrilho(pintar);
+    const b = estado._abre.ouvir(pintar);
+    return () => {
+      a();
+      b();
+    };
+  }, [alvo, tamanho, estado, nivel, cor, aberta]);
+  return <div ref={caixa} className="revelacao-fx" />;
 }
 
 /** A controller's value, following it frame by frame in the one component that reads it. */

@@ -54,3 +54,8 @@ export function pintarEm(
 export function mesmaChave(ultima: readonly unknown[] | null, agora: readonly unknown[]): boolean {
   return ultima !== null && ultima.length === agora.length && ultima.every((v, i) => Object.is(v, agora[i]));
 }
+
+/** Whether this browser can hand a canvas to a worker to paint. */
+export function pintaEmTrabalhador(): boolean {
+  return typeof Worker !== "undefined" && typeof OffscreenCanvas !== "undefined" && typeof HTMLCanvasElement !== "undefined" && "transferControlToOffscreen" in HTMLCanvasElement.prototype;
+}
