@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from "./base";
+import { expect, test, type Locator, type Page, type Request } from "./base";
 import { ServidorTeste } from "./servidor";
 import { PaginaApp } from "./paginas/app";
 import { PaginaEntrada } from "./paginas/entrada";
@@ -86,19 +86,39 @@ test.describe("the app's art", () => {
   test("pictures are cached for good: a second start draws the home without asking the server for any", async ({ page }) => {
     const { token } = (await servidor.cenario("jogador")) as { token: string };
     const app = new PaginaApp(page);
+    const deArte = (r: Request) => new URL(r.url()).pathname.includes("/assets/art/");
     const cache = new Map<string, string | undefined>();
     page.on("response", (r) => {
-      if (new URL(r.url()).pathname.includes("/assets/art/")) cache.set(caminhoDeArte(r.url()), r.headers()["cache-control"]);
+      if (deArte(r.request())) cache.set(caminhoDeArte(r.url()), r.headers()["cache-control"]);
     });
     // The files the first start received whole, by their served names (a picture's copies are files of their own).
     const recebidos = new Set<string>();
     page.on("requestfinished", (r) => {
-      if (new URL(r.url()).pathname.includes("/assets/art/")) recebidos.add(new URL(r.url()).pathname);
+      if (deArte(r)) recebidos.add(new URL(r.url()).pathname);
     });
+    // The pictures the page has asked for and not yet got or lost, and when it last did either.
+    const abertas = new Set<Request>();
+    let ultimaAtividade = Date.now();
+    page.on("request", (r) => {
+      if (!deArte(r)) return;
+      abertas.add(r);
+      ultimaAtividade = Date.now();
+    });
+    const fim = (r: Request) => {
+      if (!deArte(r)) return;
+      abertas.delete(r);
+      ultimaAtividade = Date.now();
+    };
+    page.on("requestfinished", fim);
+    page.on("requestfailed", fim);
     await app.abrirComSessao(token);
     // Once the hidden tabs' pictures are in too, every picture the app showed is held.
     await expect.poll(() => cache.has("assets/art/final/bg_loja.webp")).toBe(true);
     expect([...cache].filter(([, c]) => c !== "public, max-age=31536000, immutable")).toEqual([]);
+    // A player starts again later than a test can: by then the browser has stored what it received.
+    // Right after the last answer is in, on a machine busy enough, it may not have yet, and would fetch
+    // that again; so the second start waits until the first has asked for no picture for a second.
+    await expect.poll(() => abertas.size === 0 && Date.now() - ultimaAtividade > 1000, { intervals: [250] }).toBe(true);
 
     // The browser's own account of where each answer came from.
     const cdp = await page.context().newCDPSession(page);

@@ -27,15 +27,25 @@ export class Dedo {
   }
 
   /**
-   * Taps at each point in turn, as fast as the browser takes them. Each touch
-   * carries the time it was sent, and a tap lifts 30 ms after it pressed: on a
-   * busy machine a lift that arrives late still makes a tap, not a long press.
+   * Taps at each point in turn, as fast as the browser takes them, or with
+   * `intervaloMs` between one press and the next. Each touch carries the time
+   * the finger made it, and a tap lifts 30 ms after it pressed: on a busy
+   * machine a touch that arrives late still makes the same taps, not a long
+   * press, nor a second tap that came long after the first.
    */
   async tocar(...pontos: Ponto[]): Promise<void> {
-    for (const p of pontos) {
-      const agora = Date.now() / 1000;
-      await this.cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ ...p, id: 1 }], timestamp: agora });
-      await this.cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [], timestamp: agora + 0.03 });
+    await this.tocarCom(0, ...pontos);
+  }
+
+  async tocarCom(intervaloMs: number, ...pontos: Ponto[]): Promise<void> {
+    const inicio = Date.now();
+    for (const [k, p] of pontos.entries()) {
+      // With an interval, each tap at its own time, never sent before it: the browser sees no touch from its future.
+      const quando = intervaloMs > 0 ? inicio + k * intervaloMs : Date.now();
+      const falta = quando - Date.now();
+      if (falta > 0) await new Promise((r) => setTimeout(r, falta));
+      await this.cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ ...p, id: 1 }], timestamp: quando / 1000 });
+      await this.cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [], timestamp: (quando + 30) / 1000 });
     }
   }
 

@@ -35,9 +35,7 @@ async function tocarDuasVezes(page: Page, alvo: Locator): Promise<void> {
   await alvo.click({ trial: true });
   const ponto = await Dedo.centro(alvo);
   const dedo = await Dedo.de(page);
-  await dedo.tocar(ponto);
-  await page.waitForTimeout(60);
-  await dedo.tocar(ponto);
+  await dedo.tocarCom(60, ponto, ponto);
 }
 
 /** Every screen's code arrives a little late, as on a phone's network, so both taps land while it loads. */
