@@ -88,11 +88,12 @@ test.describe("home", () => {
   });
 
   test("out of treats: the countdown beside the counter and in the refusal", async ({ page, request }) => {
-    const { casa, shell } = await mimiEmCasa(page, request, servidor, { petiscos: 0, proximoPetiscoEmS: 125 });
+    // 2:59 when set, so the minutes still read 2 however slowly a busy machine gets to the reading.
+    const { casa, shell } = await mimiEmCasa(page, request, servidor, { petiscos: 0, proximoPetiscoEmS: 179 });
     await expect(casa.petiscos()).toContainText(" 0/5");
-    await expect(casa.proximoPetisco()).toHaveText(/^ {2}\+1 2:0[0-5]$/);
+    await expect(casa.proximoPetisco()).toHaveText(/^ {2}\+1 2:[0-5]\d$/);
     await casa.gato("Sakura").click();
-    await expect(casa.aviso()).toHaveText(/^Out of treats\. Next one in 2:0[0-5]\.$/);
+    await expect(casa.aviso()).toHaveText(/^Out of treats\. Next one in 2:[0-5]\d\.$/);
     await expect(casa.flutuantes()).toHaveCount(0);
     await expect(shell.contador("Coins")).toContainText("500");
   });

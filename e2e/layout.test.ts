@@ -186,16 +186,17 @@ async function maquinaERevelacao(p: Passeio, paisagens: { width: number; height:
   const revelacao = page.locator(".revelacao");
   const principal = revelacao.locator(".revelacao-acoes .zumi-botao");
   await expect(revelacao).toBeVisible({ timeout: 8000 });
-  // Past the fall, the first capsule's card.
-  await principal.click();
+  // The first capsule's card, once it has fallen and opened.
+  await expect(revelacao.locator(".revelacao-contagem")).toHaveText("1 / 5");
   await expect(principal).toHaveText(p.t("proxima"));
   await emCadaTela("revelacao");
-  for (let i = 0; i < 4; i++) {
+  // Each next capsule's card, once it has opened by itself: a tap is sent only to an open card, so
+  // however late a busy machine delivers it, it moves on by one.
+  for (let k = 2; k <= 5; k++) {
     await principal.click();
-    await expect(principal).not.toHaveText(p.t("proxima"));
-    await principal.click();
+    await expect(revelacao.locator(".revelacao-contagem")).toHaveText(`${k} / 5`);
+    await expect(principal).toHaveText(k < 5 ? p.t("proxima") : p.t("coletar_tudo"));
   }
-  await expect(principal).toHaveText(p.t("coletar_tudo"));
   await principal.click();
   await expect(revelacao.locator(".revelacao-resumo")).toBeVisible();
   await emCadaTela("revelacao-resumo");
