@@ -136,9 +136,11 @@ test.describe("the app's art", () => {
     await expect(page.locator(".casa-fundo img")).toBeVisible();
     // The shop's background comes last, after the home has drawn.
     await expect.poll(() => vindas(true).includes("assets/art/final/bg_loja.webp")).toBe(true);
-    // Nothing the first start received is asked for again (a picture it let go of unfinished, such as
-    // the splash's when the shell replaced it at once, may be).
-    expect(daRede().filter((c) => recebidos.has(c))).toEqual([]);
+    // Nothing the first start received is asked for again, but the splash's mascot: the shell replaces the
+    // splash at once, and the browser may let go of the picture of a screen that is gone before it has
+    // kept it, even when its last byte was in (seen once on a machine running three suites).
+    const daAbertura = (c: string) => /\/npc_roror[.-]/.test(c);
+    expect(daRede().filter((c) => recebidos.has(c) && !daAbertura(c))).toEqual([]);
     expect(vindas(true)).toContain("assets/art/final/bg_casa_interior.webp");
   });
 
