@@ -2,6 +2,7 @@
 // and ears, all measured in machine widths.
 
 import { argbZumi, corCss } from "../tema/cores";
+import { telaAParte } from "../widgets/pintar_em";
 import type { Pintor, Tamanho } from "../widgets/tela_pintura";
 import { CENTRO_GLOBO, RAIO_CAPSULA, RAIO_CAPSULA_QUEDA, BANDEJA, type _Cap, type _Fisica } from "./maquina_realista_fisica";
 
@@ -30,17 +31,6 @@ export function misturarArgb(a: number, b: number, t: number): number {
 export function comOpacidade(argb: number, opacidade: number): number {
   const alfa = Math.max(0, Math.min(255, Math.round(opacidade * 255)));
   return (alfa * 0x1000000 + (argb & 0xffffff)) >>> 0;
-}
-
-/** A canvas `lado` device pixels square that is never shown: an element on a page, an offscreen one in a worker. */
-function telaAParte(lado: number): HTMLCanvasElement | OffscreenCanvas | null {
-  if (typeof document !== "undefined") {
-    const tela = document.createElement("canvas");
-    tela.width = lado;
-    tela.height = lado;
-    return tela;
-  }
-  return typeof OffscreenCanvas === "undefined" ? null : new OffscreenCanvas(lado, lado);
 }
 
 const css = (argb: number, opacidade?: number) => corCss(opacidade === undefined ? argb : comOpacidade(argb, opacidade));
@@ -329,7 +319,7 @@ export class _Pinta implements Pintor {
     if (guardado !== undefined) return guardado;
     // The rim's stroke reaches 1.04 r; one device pixel more keeps its soft edge whole.
     const lado = 2 * Math.ceil(1.04 * r * escala + 1);
-    const tela = telaAParte(lado);
+    const tela = telaAParte(lado, lado);
     if (!tela) return null;
     // Either canvas kind draws the same pixels; a worker has only the offscreen one.
     const c = tela.getContext("2d") as CanvasRenderingContext2D | null;

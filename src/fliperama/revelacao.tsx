@@ -346,14 +346,18 @@ function Efeitos({ estado, raridade, cor, aberta }: { estado: _RevelacaoState; r
     const el = caixa.current;
     if (!el) return;
     // A canvas is handed over once: each mount makes its own.
-    const tela = document.createElement("canvas");
-    tela.setAttribute("aria-hidden", "true");
-    tela.className = "revelacao-fx-tela";
-    el.appendChild(tela);
-    const naPagina = () => {
-      const pintor = new PintorEfeitos(() => document.createElement("canvas"));
-      return { pintar: (q: QuadroFx) => pintor.pintar(tela, q.tamanho, razao, q.estado) };
+    const novaTela = () => {
+      const c = document.createElement("canvas");
+      c.setAttribute("aria-hidden", "true");
+      c.className = "revelacao-fx-tela";
+      el.appendChild(c);
+      return c;
     };
+    const naPagina = (c: HTMLCanvasElement) => {
+      const pintor = new PintorEfeitos();
+      return { pintar: (q: QuadroFx) => pintor.pintar(c, q.tamanho, razao, q.estado) };
+    };
+    let tela = novaTela();
     let trabalho: Worker | null = null;
     if (pintaEmTrabalhador()) {
       try {
@@ -363,22 +367,21 @@ function Efeitos({ estado, raridade, cor, aberta }: { estado: _RevelacaoState; r
       } catch {
         trabalho?.terminate();
         trabalho = null;
+        // A canvas once handed over cannot be painted here.
+        tela.remove();
+        tela = novaTela();
       }
     }
     const t = trabalho;
-    if (!t) setAlvo(naPagina());
+    const entregue = tela;
+    if (!t) setAlvo(naPagina(tela));
     else {
       setAlvo({ pintar: (q) => t.postMessage(q) });
-      // A worker that fails leaves the effects to the page, on a canvas of its own.
+      // A worker that fails leaves the effects to the page, on a canvas of its own (the first was handed over).
       t.addEventListener("error", () => {
         t.terminate();
-        tela.remove();
-        const outra = document.createElement("canvas");
-        outra.setAttribute("aria-hidden", "true");
-        outra.className = "revelacao-fx-tela";
-        el.appendChild(outra);
-        const pintor = new PintorEfeitos(() => document.createElement("canvas"));
-        setAlvo({ pintar: (q) => pintor.pintar(outra, q.tamanho, razao, q.estado) });
+        entregue.remove();
+        setAlvo(naPagina(novaTela()));
       });
     }
     return () => {

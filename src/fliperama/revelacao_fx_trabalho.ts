@@ -5,7 +5,7 @@
 import { PintorEfeitos, type InicioFx, type QuadroFx } from "./revelacao_pintura";
 
 let inicio: InicioFx | null = null;
-const pintor = new PintorEfeitos(() => new OffscreenCanvas(1, 1));
+const pintor = new PintorEfeitos();
 
 self.addEventListener("message", (e: MessageEvent<InicioFx | QuadroFx>) => {
   const d = e.data;

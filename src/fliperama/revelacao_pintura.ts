@@ -5,7 +5,7 @@
 import { easeOut } from "../plataforma/curvas";
 import { geradorSemeado } from "../plataforma/aleatorio";
 import { corCss } from "../tema/cores";
-import { pintarEm, type TelaDesenho } from "../widgets/pintar_em";
+import { pintarEm, telaAParte, type TelaDesenho } from "../widgets/pintar_em";
 import type { Pintor, Tamanho } from "../widgets/tela_pintura";
 import { comOpacidade } from "./maquina_realista_pintura";
 
@@ -144,8 +144,8 @@ export class PintorEfeitos {
   private leque: { pintor: _PintaRaios; lado: number; razao: number; tela: TelaDesenho } | null = null;
   private desenhou = true;
 
-  /** `criarTela` makes the canvas aside: an element on the page, an offscreen canvas in a worker. */
-  constructor(private readonly criarTela: () => TelaDesenho) {}
+  /** `criarTela` makes the canvas aside (by default an element on the page, an offscreen canvas in a worker). */
+  constructor(private readonly criarTela: () => TelaDesenho | null = () => telaAParte(1, 1)) {}
 
   /** Paints `e` on `tela`; a moment that draws nothing after one that drew nothing leaves the canvas as it is. */
   pintar(tela: TelaDesenho, tamanho: Tamanho, razao: number, e: EstadoFx): void {
@@ -180,6 +180,8 @@ export class PintorEfeitos {
     const l = this.leque;
     if (l && l.lado === lado && l.razao === razao && !pintor.deveRepintar(l.pintor)) return l;
     const tela = l?.tela ?? this.criarTela();
+    // Without a canvas aside there are no rays, as where a canvas has no 2D context.
+    if (!tela) return null;
     pintarEm(tela, pintor, { largura: lado, altura: lado }, razao);
     this.leque = { pintor, lado, razao, tela };
     return this.leque;

@@ -59,3 +59,14 @@ export function mesmaChave(ultima: readonly unknown[] | null, agora: readonly un
 export function pintaEmTrabalhador(): boolean {
   return typeof Worker !== "undefined" && typeof OffscreenCanvas !== "undefined" && typeof HTMLCanvasElement !== "undefined" && "transferControlToOffscreen" in HTMLCanvasElement.prototype;
 }
+
+/** A canvas of the given device pixel size that is never shown: an element on a page, an offscreen one in a worker; null where there is neither. */
+export function telaAParte(largura: number, altura: number): HTMLCanvasElement | OffscreenCanvas | null {
+  if (typeof document !== "undefined") {
+    const tela = document.createElement("canvas");
+    tela.width = largura;
+    tela.height = altura;
+    return tela;
+  }
+  return typeof OffscreenCanvas === "undefined" ? null : new OffscreenCanvas(largura, altura);
+}
